@@ -4,3 +4,18 @@
 import { fetch, FormData, Headers, Request, Response } from 'undici';
 
 Object.assign(globalThis, { fetch, FormData, Headers, Request, Response });
+
+// Each Jest worker gets its own emulator port; test files start the emulator
+// on it through jest/school_server.ts.
+process.env.SCHOOL_SERVER_URL ??= `http://127.0.0.1:${38100 + Number(process.env.JEST_WORKER_ID ?? '1')}`;
+
+// The settings reach the app through the Expo config, exactly as in a build.
+jest.mock('expo-constants', () => {
+  const appConfig = jest.requireActual('../app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig: appConfig } };
+});
+
+// Platform adapters: the fakes stand in for the phone's services.
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
+jest.mock('@/platform/badge', () => jest.requireActual('@/platform/badge/fake'));
+jest.mock('@/platform/browser_tab', () => jest.requireActual('@/platform/browser_tab/fake'));

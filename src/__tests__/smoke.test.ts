@@ -1,1 +1,2 @@
-it('runs', () => expect(1).toBe(1));
+import { AppConfig } from '@/utility/app_config';
+it('runs', () => expect(AppConfig.feedUrl).toContain('127.0.0.1:381'));

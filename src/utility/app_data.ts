@@ -1,0 +1,40 @@
+/** The one in-memory sign-in record of the signed-in parent. Never stored. */
+export class AppData {
+  displayName = '';
+  loginId = '';
+  photoUrl = '';
+  loginWith = '';
+  loginUid = '';
+  authorization = '';
+  notiToken = '';
+  studentsTotal = -1;
+  signedIn = false;
+  storeVersion = 0;
+  badge = -1;
+  iosAppId = '';
+  androidAppId = '';
+
+  private static _appdata: AppData | undefined;
+
+  /** The process-wide instance; every holder shares this one object. */
+  static get instance(): AppData {
+    AppData._appdata ??= new AppData();
+    return AppData._appdata;
+  }
+
+  /** Empties the record, but keeps what the last summary said about the badge and the stores. */
+  clearData(): void {
+    this.displayName = '';
+    this.loginId = '';
+    this.photoUrl = '';
+    this.loginWith = '';
+    this.loginUid = '';
+    this.authorization = '';
+    this.notiToken = '';
+    this.studentsTotal = -1;
+    this.signedIn = false;
+    this.storeVersion = 0;
+  }
+}
+
+export const appData = AppData.instance;
