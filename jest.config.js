@@ -2,6 +2,12 @@
 // it (so both sides of every platform adapter run), and the Node-side tools
 // (school server emulator, benchmarks' helpers).
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// jest-expo's own list, plus @noble/hashes, which ships only ES modules.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 
 module.exports = {
   projects: [
@@ -9,6 +15,7 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/ios',
       moduleNameMapper: alias,
+      transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
@@ -17,6 +24,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       moduleNameMapper: alias,
+      transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/platform/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.native\\.test\\.tsx?$'],
