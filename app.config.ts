@@ -1,3 +1,7 @@
+// Expo's config loader compiles this file alone; the settings module it
+// imports is TypeScript too, so let tsx compile that one.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { settingsFromEnv } from './config/settings';

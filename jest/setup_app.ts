@@ -19,3 +19,5 @@ jest.mock('expo-constants', () => {
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
 jest.mock('@/platform/badge', () => jest.requireActual('@/platform/badge/fake'));
 jest.mock('@/platform/browser_tab', () => jest.requireActual('@/platform/browser_tab/fake'));
+jest.mock('@/platform/firebase_app', () => jest.requireActual('@/platform/firebase_app/fake'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));

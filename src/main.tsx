@@ -1,0 +1,106 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AddStudentPage } from '@/add_student_page';
+import { AlarmPage } from '@/alarm_page';
+import { BookmarkPage } from '@/bookmark_page';
+import { ChangeStudentPasswordPage } from '@/change_student_password';
+import { HomePage } from '@/home_page';
+import { LoginPage } from '@/login_page';
+import { navigationRef, type RootParams } from '@/navigation';
+import { NotiPage } from '@/noti_page';
+import { badge } from '@/platform/badge';
+import { browserTab } from '@/platform/browser_tab';
+import { firebaseApp } from '@/platform/firebase_app';
+import { pushMessaging } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { PrivacyPage } from '@/privacy_page';
+import { SearchPage } from '@/search_page';
+import { SettingPage } from '@/setting_page';
+import { ScreenSizeProvider } from '@/utility/screen_size';
+import { ShareRefer } from '@/utility/share_refer';
+import { OverlayHost } from '@/widgets/overlay_host';
+import { ShowPDFfromUrl } from '@/widgets/show_pdf';
+
+export const appTitle = 'Vemra Parents';
+
+/** Read once at start-up from the stored consent flag; a later consent in the same run does not change it. */
+export let privacyAccepted = false;
+
+/** Push messages that arrive while the app is not in the foreground only ever touch the badge. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await firebaseApp.initializeCloudApp();
+  const value = message.data.badge;
+  if (value == null) return;
+  if (!(await badge.isSupported())) return;
+  await badge.remove();
+  // Data values are texts; anything but a whole number leaves the badge removed.
+  if (/^\s*[+-]?\d+\s*$/.test(value)) await badge.setCount(Number.parseInt(value, 10));
+}
+
+/**
+ * React Native wants its root component registered while the bundle loads, so
+ * the background handler and the root are registered at once, in that order,
+ * and the root waits for the rest of start-up before it builds the app.
+ */
+export function main(): void {
+  pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  registerRootComponent(StartUp);
+}
+
+/** The steps of start-up that must finish before the first screen is chosen. */
+export async function prepareStartUp(): Promise<void> {
+  await browserTab.enableWebContentDebugging();
+  privacyAccepted = await ShareRefer.getPrivacy();
+}
+
+function StartUp() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    prepareStartUp().then(
+      () => setReady(true),
+      // An unreadable store counts as no consent.
+      () => setReady(true),
+    );
+  }, []);
+  return ready ? <MyApp /> : <View style={styles.blank} />;
+}
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+/** The root of the interface: the one navigator, the overlay layers and the screen-size helper. */
+export function MyApp() {
+  return (
+    <ScreenSizeProvider>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator
+            initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
+            screenOptions={{ headerShown: false, title: appTitle }}
+          >
+            <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
+            <Stack.Screen name="LoginPage" component={LoginPage} />
+            <Stack.Screen name="HomePage" component={HomePage} />
+            <Stack.Screen name="BookmarkPage" component={BookmarkPage} />
+            <Stack.Screen name="AlarmPage" component={AlarmPage} />
+            <Stack.Screen name="NotiPage" component={NotiPage} />
+            <Stack.Screen name="SearchPage" component={SearchPage} />
+            <Stack.Screen name="SettingPage" component={SettingPage} />
+            <Stack.Screen name="AddStudentPage" component={AddStudentPage} />
+            <Stack.Screen name="ChangeStudentPasswordPage" component={ChangeStudentPasswordPage} />
+            <Stack.Screen name="ShowPDFfromUrl" component={ShowPDFfromUrl} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </ScreenSizeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+
+// Alerts, the progress dialog, the reminder dialog and the pupil picker are
+// layers over the whole app, above the navigator. Routines that are not
+// components (an access-page opening, a sign-out) open them, so the stack
+// lives here and OverlayHost draws it.
+
+export type Layer = {
+  readonly key: number;
+  /** What the system back action does while this layer is on top. */
+  readonly onBack: 'close' | 'ignore';
+  readonly render: (close: () => void) => ReactNode;
+  readonly onClose?: () => void;
+};
+
+type Listener = () => void;
+
+let layers: readonly Layer[] = [];
+let nextKey = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly Layer[]): void {
+  layers = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const overlay = {
+  layers: (): readonly Layer[] => layers,
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Puts a layer on top; returns the function that closes exactly this layer. */
+  push(layer: Omit<Layer, 'key'>): () => void {
+    const key = nextKey++;
+    publish([...layers, { ...layer, key }]);
+    return () => overlay.close(key);
+  },
+
+  close(key: number): void {
+    const layer = layers.find((candidate) => candidate.key === key);
+    if (!layer) return;
+    publish(layers.filter((candidate) => candidate !== layer));
+    layer.onClose?.();
+  },
+
+  /** Closes whatever is on top. */
+  pop(): void {
+    const top = layers[layers.length - 1];
+    if (top) overlay.close(top.key);
+  },
+
+  /** The back action: true when a layer took it. */
+  handleBack(): boolean {
+    const top = layers[layers.length - 1];
+    if (!top) return false;
+    if (top.onBack === 'close') overlay.close(top.key);
+    return true;
+  },
+
+  /** Closes every layer, for sign-out. */
+  clear(): void {
+    const closing = layers;
+    publish([]);
+    closing.forEach((layer) => layer.onClose?.());
+  },
+};

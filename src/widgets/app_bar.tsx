@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/utility/app_config';
+
+type Props = {
+  readonly title: string;
+  /** A tap on the title, e.g. to scroll the screen's list to the top. */
+  readonly onTitlePress?: () => void;
+  /** Shows the back arrow. */
+  readonly onBack?: () => void;
+  readonly actions?: ReactNode;
+};
+
+/** The title bar of every screen: centred title in the app's colours. */
+export function AppBar({ title, onTitlePress, onBack, actions }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBack ? (
+            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back">
+              <MaterialIcons name="arrow-back" size={24} color={AppConfig.AppBarTextColor} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </Pressable>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+/** An icon button for the app bar's action area. */
+export function AppBarAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={8}>
+      <MaterialIcons name={icon} size={24} color={AppConfig.AppBarTextColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppConfig.appBarColor, elevation: 4 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  side: { width: 48, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  titleBox: { flex: 1, alignItems: 'center' },
+  title: { color: AppConfig.AppBarTextColor, fontSize: 20, fontWeight: '500' },
+});
