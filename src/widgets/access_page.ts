@@ -1,0 +1,39 @@
+import { ApiProvider } from '@/utility/api_provider';
+import { AppConfig } from '@/utility/app_config';
+import { appData } from '@/utility/app_data';
+import { MyDialog } from '@/utility/my_dialog';
+import { openBrowser } from '@/widgets/open_browser';
+
+/**
+ * Runs an opening under the progress dialog. The dialog is hidden even when
+ * the opening throws, so a failed browser tab never leaves the parent behind
+ * an endless spinner.
+ */
+async function withProgress(opening: () => Promise<void>): Promise<void> {
+  await MyDialog.showProgressDialog();
+  try {
+    await opening();
+  } finally {
+    await MyDialog.hideProgressDialog();
+  }
+}
+
+/**
+ * Opens a pupil's page through the school server's access page, with a fresh
+ * access token for this pupil and this target. A failed token request still
+ * opens the access page (with an empty token); the server's page then decides
+ * what the parent sees.
+ */
+export function openAccessPage(idStudent: string, targetUrl: string): Promise<void> {
+  return withProgress(async () => {
+    const token = await new ApiProvider(appData).genAccessToken(idStudent, targetUrl);
+    // The token goes into a query parameter: encoded, so that a "+", "&" or
+    // "#" in it reaches the server as the token and not as URL syntax.
+    await openBrowser(AppConfig.studentAccessUrl + encodeURIComponent(token));
+  });
+}
+
+/** Opens a plain address (a feed item, an attachment, the privacy policy) with the progress dialog up meanwhile. */
+export function openWithProgress(address: string): Promise<void> {
+  return withProgress(() => openBrowser(address));
+}
