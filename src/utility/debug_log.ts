@@ -5,7 +5,7 @@ const enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console -- the console is the debug log
+// The console is the debug log.
 let sink: Sink = (line) => console.log(line);
 
 export function debugLog(line: string): void {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 /**
@@ -9,7 +9,9 @@ import { AppState } from 'react-native';
  */
 export function useRouteVisibility(onVisible: () => void): void {
   const latest = useRef(onVisible);
-  latest.current = onVisible;
+  useEffect(() => {
+    latest.current = onVisible;
+  });
 
   useFocusEffect(
     useCallback(() => {
