@@ -1,0 +1,178 @@
+// Small readers shared by the record decoders. They run once per field of
+// every record of every answer, so they stay tiny and allocate nothing on the
+// success path: the position of a bad value is collected only while an error
+// travels outwards (each list and nested record adds its step on the way).
+
+/** A JSON object as it comes out of JSON.parse. */
+export type JsonObject = { readonly [key: string]: unknown };
+
+type Step = string | number;
+
+/** A value in an answer that does not have the shape its record needs. */
+export class DecodeError extends Error {
+  override readonly name = 'DecodeError';
+  private readonly steps: Step[];
+  private readonly reason: string;
+
+  constructor(reason: string, step?: Step) {
+    super(reason);
+    this.reason = reason;
+    this.steps = step === undefined ? [] : [step];
+    this.message = this.describe();
+  }
+
+  /** Where the bad value sits, e.g. `items[3].detail.atth_file[0].url`. */
+  get path(): string {
+    let out = '';
+    for (const step of this.steps) {
+      out += typeof step === 'number' ? `[${step}]` : out === '' ? step : `.${step}`;
+    }
+    return out;
+  }
+
+  /** Adds the enclosing key or list index while the error travels outwards. */
+  within(step: Step): this {
+    this.steps.unshift(step);
+    this.message = this.describe();
+    return this;
+  }
+
+  private describe(): string {
+    return this.steps.length === 0 ? this.reason : `${this.path}: ${this.reason}`;
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+function wrong(key: string, expected: string, value: unknown): DecodeError {
+  return new DecodeError(`expected ${expected}, found ${kindOf(value)}`, key);
+}
+
+/** True for a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new DecodeError(`expected an object, found ${kindOf(value)}`);
+  }
+  return value as JsonObject;
+}
+
+export function text(o: JsonObject, key: string): string {
+  const value = o[key];
+  if (typeof value !== 'string') throw wrong(key, 'a text', value);
+  return value;
+}
+
+export function optText(o: JsonObject, key: string): string | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrong(key, 'a text', value);
+  return value;
+}
+
+/** A text where a missing or null value means the empty text. */
+export function textOrEmpty(o: JsonObject, key: string): string {
+  const value = o[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw wrong(key, 'a text', value);
+  return value;
+}
+
+export function int(o: JsonObject, key: string): number {
+  const value = o[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'a whole number', value);
+  return value;
+}
+
+export function optInt(o: JsonObject, key: string): number | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'a whole number', value);
+  return value;
+}
+
+export function bool(o: JsonObject, key: string): boolean {
+  const value = o[key];
+  if (typeof value !== 'boolean') throw wrong(key, 'true or false', value);
+  return value;
+}
+
+export function optBool(o: JsonObject, key: string): boolean | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw wrong(key, 'true or false', value);
+  return value;
+}
+
+// Shared by every record whose list is missing; the readonly type keeps
+// callers from pushing into it.
+const none: readonly never[] = Object.freeze([]);
+
+/** A list of records; a missing or null list is the empty list. */
+export function list<T>(o: JsonObject, key: string, read: (json: unknown) => T): readonly T[] {
+  const value = o[key];
+  if (value === undefined || value === null) return none;
+  if (!Array.isArray(value)) throw wrong(key, 'a list', value);
+  return readEach(value, read, key);
+}
+
+/** Every element of an answer's list, in order; `key` names the list in an error. */
+export function readEach<T>(items: readonly unknown[], read: (json: unknown) => T, key: string): T[] {
+  const out: T[] = [];
+  let i = 0;
+  try {
+    for (; i < items.length; i++) out.push(read(items[i]));
+  } catch (error) {
+    if (error instanceof DecodeError) throw error.within(i).within(key);
+    throw error;
+  }
+  return out;
+}
+
+/** A nested record that may be missing or null. */
+export function optRecord<T>(o: JsonObject, key: string, read: (json: unknown) => T): T | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  return nested(value, key, read);
+}
+
+/** A nested record that must be there. */
+export function record<T>(o: JsonObject, key: string, read: (json: unknown) => T): T {
+  const value = o[key];
+  if (value === undefined || value === null) throw wrong(key, 'an object', value);
+  return nested(value, key, read);
+}
+
+function nested<T>(value: unknown, key: string, read: (json: unknown) => T): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof DecodeError) throw error.within(key);
+    throw error;
+  }
+}
+
+/** Checks a list of texts the app does not keep; missing or null is allowed. */
+export function checkTextList(o: JsonObject, key: string): void {
+  const value = o[key];
+  if (value === undefined || value === null) return;
+  if (!Array.isArray(value)) throw wrong(key, 'a list', value);
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (typeof element !== 'string') throw new DecodeError(`expected a text, found ${kindOf(element)}`, i).within(key);
+  }
+}
+
+/** The element itself must be a text (a list of plain addresses). */
+export function asText(value: unknown): string {
+  if (typeof value !== 'string') throw new DecodeError(`expected a text, found ${kindOf(value)}`);
+  return value;
+}

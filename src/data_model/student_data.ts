@@ -1,0 +1,38 @@
+import { asObject, optText, text } from './decode';
+
+/** One pupil in the parent's care. */
+export type StudentRegisteredItems = {
+  readonly id_student: string;
+  readonly prefix: string;
+  readonly name: string;
+  readonly sname: string;
+  readonly class_name: string;
+  readonly room_no: string;
+  /** "Y" when the pupil has refused this parent access. */
+  readonly reject_status: string;
+  /** "1" while the pupil attends the school. */
+  readonly active: string;
+  readonly leave_date?: string;
+  readonly photo: string;
+};
+
+export const StudentRegisteredItems = {
+  fromJson(json: unknown): StudentRegisteredItems {
+    const o = asObject(json);
+    const pupil: StudentRegisteredItems = {
+      id_student: text(o, 'id_student'),
+      prefix: text(o, 'prefix'),
+      name: text(o, 'name'),
+      sname: text(o, 'sname'),
+      class_name: text(o, 'class_name'),
+      room_no: text(o, 'room_no'),
+      reject_status: text(o, 'reject_status'),
+      active: text(o, 'active'),
+      leave_date: optText(o, 'leave_date'),
+      photo: text(o, 'photo'),
+    };
+    text(o, 'std_no');
+    optText(o, 'reject_time');
+    return pupil;
+  },
+};
