@@ -1,0 +1,67 @@
+import { demoDefaults } from '../demo_defaults';
+import { isAllowedServerUrl, settingsFromEnv } from '../settings';
+
+describe('isAllowedServerUrl', () => {
+  it.each([
+    ['https://school.example.ac.th', true],
+    ['http://127.0.0.1:8790', true],
+    ['http://localhost:8790', true],
+    ['http://[::1]:8790', true],
+    ['http://10.0.2.2:8790', true],
+    ['http://school.example.ac.th', false],
+    ['http://192.168.1.5:8790', false],
+    ['ftp://school.example.ac.th', false],
+    ['school.example.ac.th', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(isAllowedServerUrl(url)).toBe(allowed);
+  });
+});
+
+describe('settingsFromEnv', () => {
+  const production = {
+    APP_ENV: 'production',
+    SCHOOL_SERVER_URL: 'https://school.example.ac.th/',
+    TOKEN_SIGNING_KEY: 'k'.repeat(57),
+    FIREBASE_API_KEY: 'a'.repeat(39),
+    FIREBASE_APP_ID: '1:1:android:1',
+    FIREBASE_MESSAGING_SENDER_ID: '1',
+    FIREBASE_PROJECT_ID: 'school-app',
+    FIREBASE_STORAGE_BUCKET: 'school-app.appspot.com',
+    GOOGLE_WEB_CLIENT_ID: 'client.apps.googleusercontent.com',
+  };
+
+  it('serves the local demo stack by default', () => {
+    const settings = settingsFromEnv({});
+    expect(settings.schoolServerUrl).toBe(demoDefaults.schoolServerUrl);
+    expect(settings.firebaseAuthEmulatorHost).toBe(demoDefaults.firebaseAuthEmulatorHost);
+    expect(settings.requestTimeoutMs).toBe(30000);
+  });
+
+  it('takes a complete production configuration, without the emulator or the demo push channel', () => {
+    const settings = settingsFromEnv({ ...production, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' });
+    expect(settings.schoolServerUrl).toBe('https://school.example.ac.th');
+    expect(settings.firebaseAuthEmulatorHost).toBeNull();
+    expect(settings.demoPushChannel).toBe(false);
+  });
+
+  it.each(['TOKEN_SIGNING_KEY', 'FIREBASE_API_KEY', 'SCHOOL_SERVER_URL', 'GOOGLE_WEB_CLIENT_ID'] as const)(
+    'refuses a production build without %s',
+    (name) => {
+      expect(() => settingsFromEnv({ ...production, [name]: '' })).toThrow(name);
+    },
+  );
+
+  it('refuses a production build with the demo signing key', () => {
+    expect(() => settingsFromEnv({ ...production, TOKEN_SIGNING_KEY: demoDefaults.tokenSigningKey })).toThrow(
+      'TOKEN_SIGNING_KEY',
+    );
+  });
+
+  it.each(['http://school.example.ac.th', 'http://127.0.0.1:8790'])('refuses %s in production', (url) => {
+    expect(() => settingsFromEnv({ ...production, SCHOOL_SERVER_URL: url })).toThrow();
+  });
+
+  it('refuses plain http to another host in any build', () => {
+    expect(() => settingsFromEnv({ SCHOOL_SERVER_URL: 'http://school.example.ac.th' })).toThrow('https');
+  });
+});
