@@ -1,8 +1,24 @@
 // Under jest-expo the global fetch is Expo's polyfill, which never reaches the
 // network. Tests talk to the school server emulator over real HTTP, so give
 // them Node's own client.
-import { fetch, FormData, Headers, Request, Response } from 'undici';
+// jsdom (the web project) lacks the encoders that undici needs, so they come first.
+import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
+import { TextDecoder, TextEncoder } from 'node:util';
+import { BroadcastChannel, MessageChannel, MessagePort } from 'node:worker_threads';
 
+for (const [name, value] of Object.entries({
+  TextEncoder,
+  TextDecoder,
+  ReadableStream,
+  TransformStream,
+  WritableStream,
+  MessageChannel,
+  MessagePort,
+  BroadcastChannel,
+})) {
+  if (!(name in globalThis)) Object.assign(globalThis, { [name]: value });
+}
+const { fetch, FormData, Headers, Request, Response } = jest.requireActual<typeof import('undici')>('undici');
 Object.assign(globalThis, { fetch, FormData, Headers, Request, Response });
 
 // Each Jest worker gets its own emulator port; test files start the emulator
@@ -24,3 +40,6 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 
 // Without the native module the provider renders nothing; its mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
