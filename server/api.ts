@@ -241,7 +241,10 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
     handle: ({ school, query }, parent) => {
       const page = pageNumber(query);
       if (page === undefined) return failure;
-      return { success: true, items: pageOf(parent.notifications, page, school.fixture.notiPerPage ?? demoNotificationDefaults.perPage) };
+      return {
+        success: true,
+        items: pageOf(parent.notifications, page, school.fixture.notiPerPage ?? demoNotificationDefaults.perPage),
+      };
     },
   },
 

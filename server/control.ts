@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { FaultTable } from './faults';
-import type { Fault } from './faults';
+import type { Fault, FaultTable } from './faults';
 import { corsHeaders, readRawBody, sendJson } from './http_util';
 import type { Json, JsonObject } from './json';
 import { isJsonObject, parseJson } from './json';
@@ -36,7 +35,9 @@ async function jsonBody(req: IncomingMessage): Promise<JsonObject> {
 function optionalInt(body: JsonObject, key: string, min: number): number | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
-  return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : bad(`${key} must be an integer >= ${min}`);
+  return typeof value === 'number' && Number.isInteger(value) && value >= min
+    ? value
+    : bad(`${key} must be an integer >= ${min}`);
 }
 
 function optionalString(body: JsonObject, key: string): string | undefined {
@@ -232,7 +233,9 @@ export async function handleControl(
       faults.arm(endpoint, fault, times);
       sendJson(res, 200, { success: true });
     } else if (route === 'GET /__control/requests') {
-      const entries = log.list().map((e) => ({ ...e, headerNames: [...e.headerNames], form: e.form.map((f) => [...f]) }));
+      const entries = log
+        .list()
+        .map((e) => ({ ...e, headerNames: [...e.headerNames], form: e.form.map((f) => [...f]) }));
       if (url.searchParams.get('clear') === '1') log.clear();
       sendJson(res, 200, entries);
     } else if (route === 'DELETE /__control/requests') {
@@ -252,7 +255,11 @@ export async function handleControl(
     } else if (route === 'GET /__control/push/stream') {
       openPushStream(req, res, context);
     } else if (route === 'GET /__control/parents') {
-      sendJson(res, 200, [...school.parents.keys()].map((uid) => parentSummary(school, uid)));
+      sendJson(
+        res,
+        200,
+        [...school.parents.keys()].map((uid) => parentSummary(school, uid)),
+      );
     } else if (route.startsWith('GET /__control/parents/')) {
       const uid = decodeURIComponent(url.pathname.slice('/__control/parents/'.length));
       const summary = parentSummary(school, uid);

@@ -165,7 +165,10 @@ const schoolDesk = 'งานประชาสัมพันธ์โรงเ
 const templates: Readonly<Record<FeedKind, readonly (readonly [string, string])[]>> = {
   news: [
     ['กำหนดการสอบกลางภาค ภาคเรียนที่ 1/2567', 'สอบกลางภาควันที่ 1–5 ก.ค. 2567 ขอให้นักเรียนเตรียมตัวให้พร้อม'],
-    ['เชิญประชุมผู้ปกครองประจำภาคเรียน', 'ขอเชิญผู้ปกครองร่วมประชุมในวันเสาร์ที่ 22 มิ.ย. 2567 เวลา 09:00 น. ณ หอประชุม'],
+    [
+      'เชิญประชุมผู้ปกครองประจำภาคเรียน',
+      'ขอเชิญผู้ปกครองร่วมประชุมในวันเสาร์ที่ 22 มิ.ย. 2567 เวลา 09:00 น. ณ หอประชุม',
+    ],
     ['กิจกรรมวันไหว้ครู ประจำปี 2567', 'โรงเรียนจัดพิธีไหว้ครูในวันพฤหัสบดี นักเรียนแต่งกายชุดนักเรียน'],
     ['ประกาศหยุดเรียนกรณีพิเศษ', 'โรงเรียนหยุดการเรียนการสอน 1 วัน เนื่องจากใช้สถานที่เป็นหน่วยเลือกตั้ง'],
   ],
@@ -364,7 +367,9 @@ export function topFeedFor(student: StudentRecord, origin: string, feed: readonl
   if (student.active !== '1') {
     return { ...base, has_items: false, descript: `พ้นสภาพเมื่อ ${student.leave_date ?? ''}` };
   }
-  const homework = feed.filter((e) => e.record.data_source === 'homework' && e.record.id_student === student.id_student);
+  const homework = feed.filter(
+    (e) => e.record.data_source === 'homework' && e.record.id_student === student.id_student,
+  );
   const hwItem = (e: FeedEntry) => ({
     title: `${e.record.detail.subject_name ?? ''}: ${e.record.detail.title ?? ''}`,
     url: pupilPageUrl(origin, 'homework.php', `hw_no=${e.record.detail.id}`),

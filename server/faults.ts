@@ -45,7 +45,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Plays a fault. Returns true when it answered (or chose never to), false
  * when only a delay was asked for and the normal answer should follow.
  */
-export async function playFault(fault: Fault, res: ServerResponse, onHang: (res: ServerResponse) => void): Promise<boolean> {
+export async function playFault(
+  fault: Fault,
+  res: ServerResponse,
+  onHang: (res: ServerResponse) => void,
+): Promise<boolean> {
   if (fault.delayMs !== undefined && fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.drop === true) {
     res.socket?.destroy();

@@ -39,11 +39,7 @@ export function verifyIdentityToken(token: string, signingKey: string): Identity
  * Asks the Firebase Auth emulator whether the user id exists. The emulator
  * accepts the fixed "owner" bearer as an admin credential.
  */
-export async function identityServiceKnowsUser(
-  emulatorHost: string,
-  projectId: string,
-  uid: string,
-): Promise<boolean> {
+export async function identityServiceKnowsUser(emulatorHost: string, projectId: string, uid: string): Promise<boolean> {
   const url = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/accounts:lookup`;
   const response = await fetch(url, {
     method: 'POST',
@@ -56,8 +52,6 @@ export async function identityServiceKnowsUser(
   const users = body.users;
   return (
     Array.isArray(users) &&
-    users.some(
-      (u: unknown) => typeof u === 'object' && u !== null && 'localId' in u && u.localId === uid,
-    )
+    users.some((u: unknown) => typeof u === 'object' && u !== null && 'localId' in u && u.localId === uid)
   );
 }

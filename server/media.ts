@@ -4,8 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 // emulator needs no binary files in the repository.
 
 export const pdfContentType = 'application/pdf';
-export const docxContentType =
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+export const docxContentType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 const palette: readonly (readonly [number, number, number])[] = [
   [0x1e, 0x88, 0xe5],

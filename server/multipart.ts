@@ -41,9 +41,7 @@ export async function parseForm(req: IncomingMessage): Promise<readonly FormFiel
       fields.push({ name, value: info.filename ?? '', isFile: true });
       stream.resume();
     });
-    parser.on('error', (error: unknown) =>
-      reject(new FormError(error instanceof Error ? error.message : 'bad form')),
-    );
+    parser.on('error', (error: unknown) => reject(new FormError(error instanceof Error ? error.message : 'bad form')));
     parser.on('close', () => resolve(fields));
     req.pipe(parser);
   });

@@ -30,7 +30,11 @@ export function privacyPolicyPage(): string {
   );
 }
 
-export type AccessPageGrant = { readonly student: StudentRecord | undefined; readonly idStudent: string; readonly url: string };
+export type AccessPageGrant = {
+  readonly student: StudentRecord | undefined;
+  readonly idStudent: string;
+  readonly url: string;
+};
 
 export function accessPage(grant: AccessPageGrant | undefined): string {
   if (grant === undefined) {

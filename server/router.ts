@@ -91,7 +91,11 @@ function handlePage(req: IncomingMessage, res: ServerResponse, url: URL, context
       grant === undefined
         ? undefined
         : context.school.parents.get(grant.loginUid)?.students.find((s) => s.id_student === grant.idStudent);
-    sendHtml(res, 200, accessPage(grant === undefined ? undefined : { student, idStudent: grant.idStudent, url: grant.url }));
+    sendHtml(
+      res,
+      200,
+      accessPage(grant === undefined ? undefined : { student, idStudent: grant.idStudent, url: grant.url }),
+    );
     return;
   }
   if (path === '/student' || path === '/student/') {

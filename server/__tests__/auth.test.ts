@@ -28,7 +28,14 @@ describe('create_token', () => {
       name: 'alg "none"',
       data: () =>
         `${base64url('{"alg":"none","typ":"JWT"}')}.${base64url(
-          JSON.stringify({ loginId: 'a', loginUId: 'uid-1', loginWith: 'google.com', createTime: 1, iat: now, exp: now + 60 }),
+          JSON.stringify({
+            loginId: 'a',
+            loginUId: 'uid-1',
+            loginWith: 'google.com',
+            createTime: 1,
+            iat: now,
+            exp: now + 60,
+          }),
         )}.`,
       ok: false,
     },
@@ -63,7 +70,14 @@ describe('create_token', () => {
 });
 
 describe('Authorization', () => {
-  const getEndpoints = ['get_feed', 'get_topfeed', 'get_bookmark', 'get_noti', 'get_alarm_list', 'get_student_registered'];
+  const getEndpoints = [
+    'get_feed',
+    'get_topfeed',
+    'get_bookmark',
+    'get_noti',
+    'get_alarm_list',
+    'get_student_registered',
+  ];
   const postEndpoints = [
     'access_token',
     'bookmark',
@@ -111,7 +125,11 @@ describe('CORS', () => {
   it('answers a preflight with 204 and the allowed headers', async () => {
     const response = await fetch(h.url(`${apiPath}get_feed`), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');

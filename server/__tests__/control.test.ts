@@ -14,7 +14,12 @@ beforeEach(async () => {
 
 describe('faults', () => {
   it.each([
-    { name: 'a status with the default body', fault: { status: 500 }, status: 500, body: '{"success":false,"message":"fault"}' },
+    {
+      name: 'a status with the default body',
+      fault: { status: 500 },
+      status: 500,
+      body: '{"success":false,"message":"fault"}',
+    },
     { name: 'a 2xx status that is not 200', fault: { status: 204 }, status: 204, body: '' },
     { name: 'a raw body that is not JSON', fault: { body: '<html>oops' }, status: 200, body: '<html>oops' },
     { name: 'a raw body with a status', fault: { status: 503, body: 'down' }, status: 503, body: 'down' },
@@ -49,7 +54,10 @@ describe('faults', () => {
     await h.control('fault', { endpoint: 'get_feed', hang: true });
     const abort = new AbortController();
     const pending = fetch(h.url(`${apiPath}get_feed`), { headers: { Authorization: token }, signal: abort.signal });
-    const outcome = Promise.race([pending.then(() => 'answered'), new Promise((r) => setTimeout(() => r('waiting'), 300))]);
+    const outcome = Promise.race([
+      pending.then(() => 'answered'),
+      new Promise((r) => setTimeout(() => r('waiting'), 300)),
+    ]);
     expect(await outcome).toBe('waiting');
     abort.abort();
     await expect(pending).rejects.toThrow();
@@ -106,7 +114,9 @@ describe('fixture', () => {
     const topfeed = await h.apiJson('get_topfeed', { token });
     expect(topfeed).toMatchObject({ android_version: '1.2.0', students_total: 1 });
     const registered = await h.apiJson('get_student_registered', { token });
-    expect(registered.students).toEqual([expect.objectContaining({ id_student: '99999', name: 'ทดสอบ', leave_date: null })]);
+    expect(registered.students).toEqual([
+      expect.objectContaining({ id_student: '99999', name: 'ทดสอบ', leave_date: null }),
+    ]);
   });
 
   it('refuses unknown keys so a misspelt fixture does not pass silently', async () => {
@@ -126,8 +136,20 @@ describe('fixture', () => {
 describe('request log', () => {
   it('keeps method, path, header names and form fields in order, with credentials masked', async () => {
     await h.control('requests?clear=1');
-    await h.api('save_noti_token', { token, form: [['noti_token', 'device-secret'], ['platform', 'android']] });
-    await h.api('register_student', { token, form: [['id_student', '65003'], ['password', '12345']] });
+    await h.api('save_noti_token', {
+      token,
+      form: [
+        ['noti_token', 'device-secret'],
+        ['platform', 'android'],
+      ],
+    });
+    await h.api('register_student', {
+      token,
+      form: [
+        ['id_student', '65003'],
+        ['password', '12345'],
+      ],
+    });
     await h.api('create_token', { token: null, form: [['data', identityToken({ loginUId: 'uid-control' })]] });
     await fetch(h.url(`${apiPath}get_feed?page=3`), {
       headers: { 'Content-type': 'application/json', Accept: 'application/json', Authorization: token },
@@ -139,8 +161,22 @@ describe('request log', () => {
       form: [string, string][];
     }[];
     expect(log.map((e) => [e.method, e.path, e.form])).toEqual([
-      ['POST', `${apiPath}save_noti_token`, [['noti_token', '***'], ['platform', 'android']]],
-      ['POST', `${apiPath}register_student`, [['id_student', '65003'], ['password', '***']]],
+      [
+        'POST',
+        `${apiPath}save_noti_token`,
+        [
+          ['noti_token', '***'],
+          ['platform', 'android'],
+        ],
+      ],
+      [
+        'POST',
+        `${apiPath}register_student`,
+        [
+          ['id_student', '65003'],
+          ['password', '***'],
+        ],
+      ],
       ['POST', `${apiPath}create_token`, [['data', '***']]],
       ['GET', `${apiPath}get_feed?page=3`, []],
     ]);

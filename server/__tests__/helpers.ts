@@ -10,8 +10,14 @@ export type Harness = {
   server: SchoolServer;
   url: (path: string) => string;
   /** Calls an endpoint the way the app does: Accept/Content-type headers, Authorization, multipart form. */
-  api: (endpoint: string, options?: { token?: string | null; form?: [string, string][]; method?: string }) => Promise<Response>;
-  apiJson: (endpoint: string, options?: { token?: string | null; form?: [string, string][]; method?: string }) => Promise<Record<string, unknown>>;
+  api: (
+    endpoint: string,
+    options?: { token?: string | null; form?: [string, string][]; method?: string },
+  ) => Promise<Response>;
+  apiJson: (
+    endpoint: string,
+    options?: { token?: string | null; form?: [string, string][]; method?: string },
+  ) => Promise<Record<string, unknown>>;
   control: (path: string, body?: unknown, method?: string) => Promise<Response>;
   signIn: (uid: string) => Promise<string>;
 };
