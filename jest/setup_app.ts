@@ -37,6 +37,7 @@ jest.mock('@/platform/badge', () => jest.requireActual('@/platform/badge/fake'))
 jest.mock('@/platform/browser_tab', () => jest.requireActual('@/platform/browser_tab/fake'));
 jest.mock('@/platform/firebase_app', () => jest.requireActual('@/platform/firebase_app/fake'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
+jest.mock('@/platform/camera_permission', () => jest.requireActual('@/platform/camera_permission/fake'));
 
 // Without the native module the provider renders nothing; its mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
