@@ -19,7 +19,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'com.vemra.parents', supportsTablet: false },
     android: { package: 'com.vemra.parents' },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [],
+    plugins: [
+      [
+        'expo-camera',
+        {
+          // The pupil dashboard asks for the camera before it opens; the app records no sound.
+          cameraPermission: 'แอปขอใช้กล้องสำหรับหน้า Dashboard ของนักเรียน (The pupil dashboard uses the camera)',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+    ],
     extra: { settings },
   };
 };
