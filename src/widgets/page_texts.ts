@@ -1,0 +1,29 @@
+/** What the parent reads on the bookmarks, search, notification and reminder screens and in the reminder dialog. */
+export const bookmarkTexts = {
+  title: 'รายการที่บันทึกไว้',
+} as const;
+
+export const searchTexts = {
+  hint: 'Search...',
+  filter: 'ตัวกรองผลลัพธ์',
+  select: 'Select',
+  scrollToTop: 'Scroll to top',
+} as const;
+
+export const notiTexts = {
+  title: 'ข้อความแจ้งเตือนที่ผ่านมา',
+  errorTitle: 'Error',
+  cannotConnect: "Can't connect server. Try again!!",
+} as const;
+
+export const alarmTexts = {
+  title: 'รายการตั้งเตือนล่วงหน้า',
+  subjectPrefix: 'วิชา ',
+  setReminder: 'ตั้งเตือน',
+} as const;
+
+export const reminderTexts = {
+  title: 'แจ้งเตือนก่อนถึงกำหนดส่ง',
+  cancel: 'ยกเลิก',
+  confirm: 'ตกลง',
+} as const;

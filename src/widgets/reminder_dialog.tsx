@@ -1,0 +1,167 @@
+/**
+ * The homework reminder dialog, shared by every screen that offers "ตั้งเตือน".
+ *
+ *   const alarm = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
+ *   const alarm = useReminderDialog(alarmItemMember(reminders)); // reminder list
+ *   <Button onPress={() => alarm(item)} />
+ *
+ * A member says how the screen finds a record in its own list, where the
+ * record's choices are and which id the server knows it by. Build it from the
+ * list of the current render; the dialog always reads the newest one.
+ *
+ * Ticks are made on the record held in the screen's list at once, before any
+ * saving, so reopening the dialog shows the last ticks, saved or not.
+ * "ตกลง" sends the ticked values in list order (nothing at all when none is
+ * ticked) and closes the dialog whatever the server answers; after a request
+ * error the dialog stays open so the parent can try again or leave.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { FeedItems } from '@/data_model/feed_data';
+import type { AlarmItems, AlarmList } from '@/data_model/noti_data';
+import { ApiProvider } from '@/utility/api_provider';
+import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
+import { dialogStyles } from '@/utility/my_dialog';
+import { overlay } from '@/utility/overlay';
+
+import { reminderTexts } from './page_texts';
+import { theme } from './theme';
+
+export type ReminderMember<R> = {
+  /** The first record of the screen's list that stands for the same item, if the list still holds one. */
+  findInList(record: R): R | undefined;
+  choicesOf(record: R): readonly AlarmList[];
+  /** Sent as "hw_no". */
+  idOf(record: R): string;
+};
+
+/** Feed items (home, bookmarks): the same "data_source" and the same "detail" → "id". */
+export function feedItemMember(list: readonly FeedItems[]): ReminderMember<FeedItems> {
+  return {
+    findInList: (record) =>
+      list.find((item) => item.data_source === record.data_source && item.detail.id === record.detail.id),
+    choicesOf: (record) => record.detail.alarm_list,
+    idOf: (record) => record.detail.id,
+  };
+}
+
+/** Reminder records (reminder list): the same "id". */
+export function alarmItemMember(list: readonly AlarmItems[]): ReminderMember<AlarmItems> {
+  return {
+    findInList: (record) => list.find((item) => item.id === record.id),
+    choicesOf: (record) => record.alarm_list,
+    idOf: (record) => record.id,
+  };
+}
+
+/** Gives `alarm(record)`, which shows the dialog for that record and returns at once. */
+export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => void {
+  const memberRef = useRef(member);
+  useEffect(() => {
+    memberRef.current = member;
+  });
+  const [api] = useState(() => new ApiProvider(appData));
+
+  return useCallback(
+    (record: R) => {
+      overlay.push({
+        onBack: 'close',
+        render: (close) => <ReminderDialog record={record} member={memberRef} api={api} close={close} />,
+      });
+    },
+    [api],
+  );
+}
+
+type DialogProps<R> = {
+  readonly record: R;
+  readonly member: RefObject<ReminderMember<R>>;
+  readonly api: ApiProvider;
+  readonly close: () => void;
+};
+
+function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The list may have been loaded again since the dialog opened; the ticks
+  // belong on the record the screen holds now.
+  const shown = (): R => member.current.findInList(record) ?? record;
+  const choices = member.current.choicesOf(shown());
+
+  const toggle = (index: number) => {
+    const choice = member.current.choicesOf(shown())[index];
+    if (choice === undefined) return;
+    choice.checked = !choice.checked;
+    redraw();
+  };
+
+  const saveAlarm = async () => {
+    const current = shown();
+    const values = member.current
+      .choicesOf(current)
+      .filter((choice) => choice.checked)
+      .map((choice) => choice.value);
+    if (values.length === 0) return;
+    try {
+      await api.saveHomeworkAlarm(member.current.idOf(current), values);
+    } catch {
+      debugLog('API Error');
+      return;
+    }
+    // Closes this dialog only; a no-op when a tap outside closed it meanwhile.
+    close();
+  };
+
+  return (
+    <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} testID="reminder-dialog-scrim">
+      {/* Takes the touches inside the box, so only a tap outside it closes the dialog. */}
+      <View style={dialogStyles.box} onStartShouldSetResponder={() => true} testID="reminder-dialog">
+        <Text style={dialogStyles.title} accessibilityRole="header">
+          {reminderTexts.title}
+        </Text>
+        <ScrollView style={styles.choices}>
+          {choices.map((choice, index) => (
+            <Pressable
+              // Choices have no id of their own; their order is the server's and never changes here.
+              key={index}
+              style={styles.choice}
+              onPress={() => toggle(index)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: choice.checked }}
+              accessibilityLabel={choice.label}
+              testID={`reminder-choice-${index}`}
+            >
+              <MaterialIcons
+                name={choice.checked ? 'check-box' : 'check-box-outline-blank'}
+                size={24}
+                color={choice.checked ? theme.primary : theme.secondaryText}
+              />
+              <Text style={styles.label}>{choice.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={dialogStyles.actions}>
+          <Pressable onPress={close} style={dialogStyles.action} accessibilityRole="button" testID="reminder-cancel">
+            <Text style={dialogStyles.actionText}>{reminderTexts.cancel}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void saveAlarm()}
+            style={dialogStyles.action}
+            accessibilityRole="button"
+            testID="reminder-confirm"
+          >
+            <Text style={dialogStyles.actionText}>{reminderTexts.confirm}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { flexGrow: 0, flexShrink: 1 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  label: { fontSize: 16, color: theme.text, flexShrink: 1 },
+});
