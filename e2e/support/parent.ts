@@ -1,0 +1,69 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { CredentialGuard } from './credential_guard';
+import { stackInfo } from './stack_env';
+import { phoneViewport } from './browser';
+
+export type Account = { readonly email: string; readonly name: string };
+
+/** One parent: a fresh browser profile (nothing stored), its first page and its traffic guard. */
+export type Parent = {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly guard: CredentialGuard;
+  readonly account: Account;
+  /** Accepts the privacy policy on the consent screen. */
+  acceptPolicy(): Promise<void>;
+  /** Taps "Sign in with Google" and picks the account in the emulator's account chooser. */
+  signIn(account?: Account): Promise<void>;
+  /** Waits for a screen root by its testID, e.g. "home-page". */
+  waitForScreen(testId: string): Promise<void>;
+};
+
+let accountCounter = 0;
+
+/** A new account each call, so every test starts with a parent the server has not seen. */
+export function freshAccount(): Account {
+  accountCounter += 1;
+  const id = `${Date.now().toString(36)}${accountCounter}`;
+  return { email: `parent.${id}@example.com`, name: `ผู้ปกครอง ${id}` };
+}
+
+export async function openParent(browser: Browser, account: Account): Promise<Parent> {
+  const info = stackInfo();
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+  });
+  const guard = new CredentialGuard(info.schoolServerUrl, info.authEmulatorHost, info.signingKey);
+  guard.attach(context);
+  const page = await context.newPage();
+
+  const waitForScreen = async (testId: string) => {
+    await page.getByTestId(testId).first().waitFor({ state: 'visible' });
+  };
+
+  const parent: Parent = {
+    context,
+    page,
+    guard,
+    account,
+    async acceptPolicy() {
+      await waitForScreen('privacy-page');
+      await page.getByTestId('privacy-accept').click();
+      await waitForScreen('login-page');
+    },
+    async signIn(chosen = account) {
+      await page.getByTestId('login-google').click();
+      await page.getByTestId('google-chooser').waitFor({ state: 'visible' });
+      await page.getByTestId('google-chooser-email').fill(chosen.email);
+      await page.getByTestId('google-chooser-name').fill(chosen.name);
+      await page.getByTestId('google-chooser-sign-in').click();
+    },
+    waitForScreen,
+  };
+  await page.goto(info.appUrl);
+  return parent;
+}

@@ -1,0 +1,138 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { demoDefaults } from '../../config/demo_defaults';
+import { type SchoolServer, startSchoolServer } from '../../server/school_server';
+
+import { type AuthEmulator, startAuthEmulator } from './auth_emulator';
+import { pickPorts } from './ports';
+import { type StaticSite, startStaticSite } from './static_site';
+import { exportWeb } from './web_export';
+
+/**
+ * The local stack: the school server emulator, the Firebase Auth emulator and
+ * the exported web build of the app, all on loopback. `npm run demo` and the
+ * end-to-end tests both start it through here.
+ */
+export type Stack = {
+  /** Where a browser opens the app. */
+  readonly appUrl: string;
+  readonly schoolServerUrl: string;
+  /** host:port of the Firebase Auth emulator. */
+  readonly authEmulatorHost: string;
+  readonly projectId: string;
+  readonly signingKey: string;
+  readonly authEmulator: AuthEmulator;
+  stop(): Promise<void>;
+};
+
+export type StackOptions = {
+  /** Preferred ports; a busy one is replaced by a free one. 0 means any free port. */
+  readonly ports: { readonly school: number; readonly auth: number; readonly web: number };
+  /** Metro cache to build with (see exportWeb). */
+  readonly cacheName: string;
+  readonly log: (line: string) => void;
+  /** Lines of the helper processes, for a verbose run. */
+  readonly onChildLine?: (line: string) => void;
+};
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+/**
+ * The settings baked into the web build. Every one is given, so that values
+ * exported in the developer's shell cannot make the build disagree with the
+ * emulators; the empty ones fall back to the local demo values.
+ */
+function buildEnv(schoolServerUrl: string, authEmulatorHost: string): Record<string, string> {
+  return {
+    APP_ENV: '',
+    EAS_BUILD_PROFILE: '',
+    SCHOOL_SERVER_URL: schoolServerUrl,
+    FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    TOKEN_SIGNING_KEY: demoDefaults.tokenSigningKey,
+    FIREBASE_PROJECT_ID: demoDefaults.firebaseProjectId,
+    FIREBASE_API_KEY: '',
+    FIREBASE_APP_ID: '',
+    FIREBASE_MESSAGING_SENDER_ID: '',
+    FIREBASE_STORAGE_BUCKET: '',
+    GOOGLE_WEB_CLIENT_ID: '',
+    REQUEST_TIMEOUT_MS: '',
+    DEMO_PUSH_CHANNEL: '1',
+  };
+}
+
+export async function startStack(options: StackOptions): Promise<Stack> {
+  const ports = await pickPorts({
+    school: options.ports.school,
+    auth: options.ports.auth,
+    web: options.ports.web,
+    authHub: 0,
+    authLogging: 0,
+  });
+  const schoolServerUrl = `http://127.0.0.1:${ports.school}`;
+  const authEmulatorHost = `127.0.0.1:${ports.auth}`;
+  const projectId = demoDefaults.firebaseProjectId;
+  const signingKey = demoDefaults.tokenSigningKey;
+
+  const stops: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    // Last started, first stopped; every one is tried.
+    const errors: unknown[] = [];
+    for (const stopOne of stops.splice(0).reverse()) {
+      await stopOne().catch((error: unknown) => errors.push(error));
+    }
+    if (errors.length > 0) throw errors[0];
+  };
+
+  try {
+    const outDir = await mkdtemp(path.join(tmpdir(), 'vemra-web-'));
+    stops.push(() => rm(outDir, { recursive: true, force: true }));
+
+    options.log('Building the web app…');
+    await exportWeb({
+      root: repoRoot,
+      outDir,
+      env: buildEnv(schoolServerUrl, authEmulatorHost),
+      cacheName: options.cacheName,
+      onLine: options.onChildLine,
+    });
+
+    options.log('Starting the Firebase Auth emulator…');
+    const authEmulator = await startAuthEmulator({
+      root: repoRoot,
+      port: ports.auth,
+      hubPort: ports.authHub,
+      loggingPort: ports.authLogging,
+      projectId,
+      onLine: options.onChildLine,
+    });
+    stops.push(authEmulator.stop);
+
+    const school: SchoolServer = await startSchoolServer({
+      port: ports.school,
+      signingKey,
+      // The push demo channel and the tests drive the server through it.
+      controlApi: true,
+      firebaseAuthEmulatorHost: authEmulatorHost,
+      firebaseProjectId: projectId,
+    });
+    stops.push(school.close);
+
+    const site: StaticSite = await startStaticSite(outDir, ports.web);
+    stops.push(site.close);
+
+    return {
+      appUrl: site.url,
+      schoolServerUrl: school.url,
+      authEmulatorHost,
+      projectId,
+      signingKey,
+      authEmulator,
+      stop,
+    };
+  } catch (error) {
+    await stop().catch(() => undefined);
+    throw error;
+  }
+}
