@@ -6,17 +6,23 @@ import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web
 import { TextDecoder, TextEncoder } from 'node:util';
 import { BroadcastChannel, MessageChannel, MessagePort } from 'node:worker_threads';
 
+// jest-expo installs a stream polyfill on which undici stalls once an answer
+// outgrows one 16 KB chunk; undici gets Node's own streams.
+Object.assign(globalThis, { ReadableStream, TransformStream, WritableStream });
 for (const [name, value] of Object.entries({
   TextEncoder,
   TextDecoder,
-  ReadableStream,
-  TransformStream,
-  WritableStream,
   MessageChannel,
   MessagePort,
   BroadcastChannel,
 })) {
   if (!(name in globalThis)) Object.assign(globalThis, { [name]: value });
+}
+// React Native's performance stand-in lacks the resource-timing hook that
+// undici calls when an answer ends (empty bodies, dropped connections).
+const timing = globalThis.performance as { markResourceTiming?: () => void } | undefined;
+if (timing !== undefined && typeof timing.markResourceTiming !== 'function') {
+  timing.markResourceTiming = () => undefined;
 }
 const { fetch, FormData, Headers, Request, Response } = jest.requireActual<typeof import('undici')>('undici');
 Object.assign(globalThis, { fetch, FormData, Headers, Request, Response });
