@@ -1,0 +1,23 @@
+/** Why a school-server request failed, for callers that switch on it. */
+export type ApiErrorKind =
+  /** No answer within the request time limit. */
+  | 'timeout'
+  /** No connection, name resolution failed, or the connection broke. */
+  | 'cannot-connect'
+  /** The server answered with a status outside 200 to 299. */
+  | 'server'
+  /** The answer is not JSON, not an object, or a record in it is malformed. */
+  | 'bad-data';
+
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  readonly kind: ApiErrorKind;
+  /** The answer's status, for kind 'server'. */
+  readonly status: number | undefined;
+
+  constructor(kind: ApiErrorKind, message: string, options?: { status?: number; cause?: unknown }) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+    this.kind = kind;
+    this.status = options?.status;
+  }
+}
