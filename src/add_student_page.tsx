@@ -1,13 +1,96 @@
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation';
+import { ApiProvider } from '@/utility/api_provider';
+import { apiTexts } from '@/utility/api_texts';
+import { appData } from '@/utility/app_data';
+import { MyDialog } from '@/utility/my_dialog';
 import { AppBar } from '@/widgets/app_bar';
-import { PlaceholderBody } from '@/widgets/placeholder_body';
+import { buttonColors, FilledButton } from '@/widgets/filled_button';
+import { OutlinedField } from '@/widgets/outlined_field';
+import { theme } from '@/widgets/theme';
+import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
 
-export function AddStudentPage() {
+const texts = {
+  title: 'เพิ่มนักเรียนในความปกครอง',
+  heading: 'กรุณากรอกข้อมูลนักเรียน',
+  idLabel: 'Student ID',
+  passwordLabel: 'Password',
+  verify: 'ตรวจสอบข้อมูล',
+  emptyField: 'กรุณากรอกเลขประจำตัวหรือรหัสผ่านด้วย',
+} as const;
+
+/** Puts one more pupil in the parent's care once the server has checked the pupil's ID and password. */
+export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
+  const api = useRef(new ApiProvider(appData)).current;
+  const [idStudent, setIdStudent] = useState('');
+  const [password, setPassword] = useState('');
+
+  const verifyStudent = async (id: string, pass: string) => {
+    await MyDialog.showProgressDialog();
+    let result: string;
+    try {
+      result = await api.registerStudent(id, pass);
+    } catch {
+      result = requestErrorText;
+    } finally {
+      await MyDialog.hideProgressDialog();
+    }
+    if (result === apiTexts.success) {
+      navigation.goBack();
+    } else {
+      // The fields keep what was typed, so the parent can correct them.
+      void myDialog(result, warningTitle);
+    }
+  };
+
+  const check = () => {
+    const id = idStudent.trim();
+    const pass = password.trim();
+    if (id === '' || pass === '') {
+      void myDialog(texts.emptyField, warningTitle);
+      return;
+    }
+    void verifyStudent(id, pass);
+  };
+
   return (
-    <View style={{ flex: 1 }} testID="add-student-page">
-      <AppBar title="AddStudentPage" />
-      <PlaceholderBody label="AddStudentPage" />
+    <View style={styles.screen} testID="add-student-page">
+      <AppBar title={texts.title} onBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{texts.heading}</Text>
+        <OutlinedField
+          label={texts.idLabel}
+          icon="person"
+          value={idStudent}
+          onChangeText={setIdStudent}
+          testID="add-student-id"
+        />
+        <OutlinedField
+          label={texts.passwordLabel}
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          secure
+          testID="add-student-password"
+        />
+        <View style={styles.gap} />
+        <FilledButton
+          label={texts.verify}
+          icon="check"
+          color={buttonColors.blue}
+          onPress={check}
+          testID="add-student-verify"
+        />
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  form: { padding: 20 },
+  heading: { textAlign: 'center', color: theme.primary, fontSize: 18, marginBottom: 12 },
+  gap: { height: 16 },
+});

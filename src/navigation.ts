@@ -12,7 +12,7 @@ export type RootParams = {
   SearchPage: undefined;
   SettingPage: undefined;
   AddStudentPage: undefined;
-  ChangeStudentPasswordPage: { readonly idStudent: string; readonly studentName: string };
+  ChangeStudentPasswordPage: { readonly idStudent: string; readonly studentName: string; readonly photo: string };
   ShowPDFfromUrl: { readonly url: string; readonly title: string };
 };
 

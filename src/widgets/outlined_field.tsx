@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { theme } from './theme';
+
+type Props = {
+  readonly label: string;
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** Hides the input behind dots. */
+  readonly secure?: boolean;
+  readonly testID: string;
+};
+
+/** A one-line outlined text field with its label above the outline and an icon in front. */
+export function OutlinedField({ label, icon, value, onChangeText, secure = false, testID }: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.outline}>
+        <MaterialIcons name={icon} size={22} color={theme.secondaryText} />
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          accessibilityLabel={label}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  label: { fontSize: 13, color: theme.secondaryText, marginBottom: 4, marginLeft: 4 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 8, color: theme.text },
+});
