@@ -41,4 +41,10 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // useSchoolServer (jest/school_server.ts) registers Jest lifecycle hooks at
+    // a test file's top level; it is not a React hook.
+    files: ['**/__tests__/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

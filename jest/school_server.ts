@@ -24,7 +24,8 @@ import { appSettings } from '@/utility/app_settings';
 export { demoPupilIds, demoUnregisteredPupil };
 export type { LoggedRequest };
 
-type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+// Keys set to undefined are left out when sent, as JSON.stringify does.
+type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json | undefined };
 
 /** Changes to the emulator's seed; see server/school_server.ts for each key. */
 export type FixtureChange = {
