@@ -1,8 +1,14 @@
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  type RemoteMessage,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 
 import type { PushMessage, PushMessaging } from './types';
-
-type RemoteMessage = Parameters<Parameters<typeof setBackgroundMessageHandler>[1]>[0];
 
 export function toPushMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -17,4 +23,19 @@ export const pushMessaging: PushMessaging = {
   setBackgroundMessageHandler: (handler) => {
     setBackgroundMessageHandler(getMessaging(), (remote) => handler(toPushMessage(remote)));
   },
+  // React Native Firebase has no call for this: iOS reads the presentation of
+  // foreground notifications from firebase.json
+  // (messaging_ios_foreground_presentation_options: alert, badge, sound) when
+  // the app is built, and Android never shows them while the app is in front.
+  setForegroundPresentationOptions: async () => undefined,
+  getToken: async () => {
+    // getToken never asks for permission; without a token from the push
+    // service (no Play services, no APNs registration yet) there is nothing to register.
+    const token = await getToken(getMessaging());
+    return token === '' ? undefined : token;
+  },
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  onMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toPushMessage(remote))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (remote) => listener(toPushMessage(remote))),
 };

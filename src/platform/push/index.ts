@@ -1,7 +1,11 @@
+import { appSettings } from '@/utility/app_settings';
+
+import { createDemoPushChannel } from './demo_channel';
+import { firebaseWebMessaging } from './firebase_web';
 import type { PushMessaging } from './types';
 
-export const pushMessaging: PushMessaging = {
-  // A page has no background context of its own; in a browser, background
-  // messages belong to a service worker, which this app does not install.
-  setBackgroundMessageHandler: () => undefined,
-};
+// The local stack's builds take their messages from the school server
+// emulator; any other web build from Firebase Cloud Messaging.
+export const pushMessaging: PushMessaging = appSettings.demoPushChannel
+  ? createDemoPushChannel({ serverUrl: appSettings.schoolServerUrl })
+  : firebaseWebMessaging;

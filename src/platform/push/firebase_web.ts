@@ -1,0 +1,59 @@
+import {
+  getMessaging,
+  getToken,
+  isSupported,
+  type MessagePayload,
+  onMessage,
+  type Unsubscribe,
+} from 'firebase/messaging';
+
+import type { PushMessage, PushMessaging } from './types';
+
+// Firebase Cloud Messaging in a browser. Its push subscription lives in a
+// service worker, which is also what would receive background messages and
+// show their notifications; this app installs none (background web push is
+// beyond what the web build offers), so a token exists only when the page
+// runs under a service worker that someone else registered and the parent
+// has already allowed notifications. Nothing here asks for that permission.
+
+let supported: Promise<boolean> | undefined;
+const messagingSupported = (): Promise<boolean> => {
+  supported ??= isSupported().catch(() => false);
+  return supported;
+};
+
+function toPushMessage(payload: MessagePayload): PushMessage {
+  const { title, body } = payload.notification ?? {};
+  return { notification: payload.notification ? { title, body } : undefined, data: { ...payload.data } };
+}
+
+const none = () => undefined;
+
+export const firebaseWebMessaging: PushMessaging = {
+  setBackgroundMessageHandler: none,
+  // While the page is in front, Firebase hands the message to onMessage and shows nothing itself.
+  setForegroundPresentationOptions: async () => undefined,
+  getToken: async () => {
+    if (!(await messagingSupported())) return undefined;
+    if (Notification.permission !== 'granted') return undefined;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) return undefined;
+    const token = await getToken(getMessaging(), { serviceWorkerRegistration: registration });
+    return token === '' ? undefined : token;
+  },
+  // The web SDK reports no token refresh; a new token is found when a main screen next registers.
+  onTokenRefresh: () => none,
+  onMessage: (listener) => {
+    let unsubscribe: Unsubscribe | undefined;
+    let cancelled = false;
+    void messagingSupported().then((ok) => {
+      if (ok && !cancelled) unsubscribe = onMessage(getMessaging(), (payload) => listener(toPushMessage(payload)));
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  },
+  // A tapped web notification belongs to the service worker, which the app does not have.
+  onNotificationOpenedApp: () => none,
+};
