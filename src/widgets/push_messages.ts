@@ -1,2 +1,98 @@
-/** Push registration and message handling of the main screens (filled in with the push work). */
-export function useFirebaseMessaging(_options: { readonly isHome: boolean }): void {}
+import { useEffect } from 'react';
+
+import { replaceWithMainScreen } from '@/navigation';
+import { badge } from '@/platform/badge';
+import { firebaseApp } from '@/platform/firebase_app';
+import { pushMessaging } from '@/platform/push';
+import type { PushMessage, Unsubscribe } from '@/platform/push/types';
+import { ApiProvider } from '@/utility/api_provider';
+import { appData } from '@/utility/app_data';
+
+import { openAccessPage, openWithProgress } from './access_page';
+import { showNotiWithoutView, showNotiWithView } from './push_alert';
+import { decodePushData } from './push_data';
+import { pushTexts } from './push_texts';
+
+/** How a main screen differs in its push handling: a tapped message without a link brings home, except on home. */
+type Member = { readonly isHome: boolean };
+
+/** "foreground": shown as an alert; "background": its notification was tapped and it is acted on at once. */
+type MessageMode = 'foreground' | 'background';
+
+/** One screen's registration: live until the screen closes. */
+type Registration = { active: boolean; readonly unsubscribes: Unsubscribe[] };
+
+/**
+ * Push registration and message handling of a main screen. Registration runs
+ * each time the screen opens; its subscriptions end when the screen closes,
+ * so only the main screen that is open acts on a message.
+ */
+export function useFirebaseMessaging({ isHome }: Member): void {
+  useEffect(() => {
+    const registration: Registration = { active: true, unsubscribes: [] };
+    // A failed registration shows nothing; the next main screen to open tries again.
+    initFirebaseMessaging({ isHome }, registration).catch(() => undefined);
+    return () => {
+      registration.active = false;
+      registration.unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
+    };
+  }, [isHome]);
+}
+
+async function initFirebaseMessaging(member: Member, registration: Registration): Promise<void> {
+  await firebaseApp.initializeCloudApp();
+  await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  const token = await pushMessaging.getToken();
+  if (token !== undefined && token !== appData.notiToken) {
+    // Kept before the request, so a failed one is not repeated by the next screen.
+    appData.notiToken = token;
+    await new ApiProvider(appData).saveNotiToken(token);
+  }
+  if (!registration.active) return;
+  registration.unsubscribes.push(
+    // A refreshed token leaves notiToken alone, so the next main screen sends it once more.
+    pushMessaging.onTokenRefresh((fresh) => {
+      new ApiProvider(appData).saveNotiToken(fresh).catch(() => undefined);
+    }),
+    pushMessaging.onMessage((message) => {
+      decodeMessage(message, 'foreground', member, registration).catch(() => undefined);
+    }),
+    pushMessaging.onNotificationOpenedApp((message) => {
+      decodeMessage(message, 'background', member, registration).catch(() => undefined);
+    }),
+  );
+}
+
+async function decodeMessage(
+  message: PushMessage,
+  mode: MessageMode,
+  member: Member,
+  registration: { readonly active: boolean },
+): Promise<void> {
+  const { hasLink, link, withLogin, idStudent, badgeCount } = decodePushData(message.data);
+  if (badgeCount !== undefined && (await badge.isSupported())) {
+    await badge.remove();
+    // So "0" leaves the badge cleared.
+    if (badgeCount > 0) await badge.setCount(badgeCount);
+  }
+  // The screen may have closed while the badge was being set.
+  if (!registration.active) return;
+  switch (mode) {
+    case 'foreground': {
+      const title = message.notification?.title;
+      const shownTitle = title === undefined || title === '' ? pushTexts.fallbackTitle : title;
+      const body = message.notification?.body ?? '';
+      if (hasLink) showNotiWithView(body, idStudent, shownTitle, link, withLogin);
+      else showNotiWithoutView(body, shownTitle);
+      return;
+    }
+    case 'background':
+      if (!hasLink) {
+        if (!member.isHome) replaceWithMainScreen('HomePage');
+        return;
+      }
+      // The screen underneath stays as it was; the tab opens over it.
+      await (withLogin ? openAccessPage(idStudent, link) : openWithProgress(link));
+      return;
+  }
+}

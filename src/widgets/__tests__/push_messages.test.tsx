@@ -1,0 +1,315 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { demoPupilIds, useSchoolServer } from '../../../jest/school_server';
+import { HomePage } from '@/home_page';
+import { type MainScreenName, navigationRef, replaceWithMainScreen, type RootParams } from '@/navigation';
+import { NotiPage } from '@/noti_page';
+import { fakeBadge } from '@/platform/badge/fake';
+import { fakeBrowserTab } from '@/platform/browser_tab/fake';
+import { fakePush } from '@/platform/push/fake';
+import type { PushMessage } from '@/platform/push/types';
+import { AppConfig } from '@/utility/app_config';
+import { appData } from '@/utility/app_data';
+import { overlay } from '@/utility/overlay';
+import { ScreenSizeProvider } from '@/utility/screen_size';
+import { OverlayHost } from '@/widgets/overlay_host';
+
+const server = useSchoolServer();
+const Stack = createNativeStackNavigator<RootParams>();
+
+const deviceToken = 'device-token-1';
+const pupilPage = `${server.url}/student/homework.php?id=7`;
+
+function SettingStandIn() {
+  return <View testID="setting-page" />;
+}
+
+/** The navigator with the two member-table screens, and the overlay layers above it, as MyApp has them. */
+function renderApp(first: MainScreenName) {
+  render(
+    <ScreenSizeProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomePage" component={HomePage} />
+          <Stack.Screen name="NotiPage" component={NotiPage} />
+          <Stack.Screen name="SettingPage" component={SettingStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </ScreenSizeProvider>,
+  );
+}
+
+/** Renders a main screen and waits until its registration has subscribed to the three streams. */
+async function openOn(first: MainScreenName) {
+  renderApp(first);
+  await screen.findByTestId(first === 'HomePage' ? 'home-page' : 'noti-page');
+  await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
+}
+
+async function switchTo(name: MainScreenName) {
+  act(() => replaceWithMainScreen(name));
+  await screen.findByTestId(name === 'HomePage' ? 'home-page' : 'noti-page');
+}
+
+async function tokenSaves(): Promise<number> {
+  return (await server.requests()).filter((request) => request.path.endsWith('/save_noti_token')).length;
+}
+
+async function accessTokenRequests() {
+  return (await server.requests()).filter((request) => request.path.endsWith('/access_token'));
+}
+
+const receive = (message: PushMessage) => act(() => fakePush.receive(message));
+const openFromBackground = (message: PushMessage) => act(() => fakePush.openFromBackground(message));
+
+beforeEach(async () => {
+  fakePush.reset();
+  fakePush.setToken(deviceToken);
+  fakeBadge.reset();
+  fakeBrowserTab.reset();
+  act(() => overlay.clear());
+  await server.signIn();
+});
+
+describe('a message that arrives in the foreground', () => {
+  it('without data: its title, its body and "Close" only; the badge is not touched', async () => {
+    await openOn('NotiPage');
+    await receive({ notification: { title: 'ประกาศ', body: 'พรุ่งนี้หยุดเรียน' }, data: {} });
+
+    expect(await screen.findByText('ประกาศ')).toBeTruthy();
+    expect(screen.getByText('พรุ่งนี้หยุดเรียน')).toBeTruthy();
+    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.queryByText('View')).toBeNull();
+    expect(fakeBadge.state.calls).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('push-alert-close'));
+    expect(screen.queryByTestId('push-alert')).toBeNull();
+  });
+
+  it('without title or body: the app title over an empty body', async () => {
+    await openOn('NotiPage');
+    await receive({ data: {} });
+    expect(await screen.findByText('Vemra Parents')).toBeTruthy();
+    expect(screen.getByTestId('push-alert-close')).toBeTruthy();
+  });
+
+  it('closes on a tap beside the alert', async () => {
+    await openOn('NotiPage');
+    await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: { url: pupilPage } });
+    fireEvent.press(await screen.findByTestId('push-alert-outside'));
+    expect(screen.queryByTestId('push-alert')).toBeNull();
+    expect(fakeBrowserTab.state.opened).toEqual([]);
+  });
+
+  it('with "url": "Close" and "View", in this order; "Close" opens nothing', async () => {
+    await openOn('NotiPage');
+    await receive({ notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' }, data: { url: pupilPage } });
+
+    const labels = (await screen.findAllByRole('button')).map((button) => button.props.testID as string);
+    expect(labels.filter((id) => id.startsWith('push-alert-') && id !== 'push-alert-outside')).toEqual([
+      'push-alert-close',
+      'push-alert-view',
+    ]);
+    fireEvent.press(screen.getByTestId('push-alert-close'));
+    expect(screen.queryByTestId('push-alert')).toBeNull();
+    expect(fakeBrowserTab.state.opened).toEqual([]);
+  });
+
+  const direct: { name: string; data: Record<string, string> }[] = [
+    { name: 'no "login"', data: { url: pupilPage, id_student: demoPupilIds.active } },
+    { name: '"login" "yes" without "id_student"', data: { url: pupilPage, login: 'yes' } },
+    { name: '"login" "Yes"', data: { url: pupilPage, login: 'Yes', id_student: demoPupilIds.active } },
+  ];
+
+  it.each(direct)('"View" with $name opens the link itself, without an access token', async ({ data }) => {
+    await openOn('NotiPage');
+    await receive({ notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' }, data });
+    fireEvent.press(await screen.findByTestId('push-alert-view'));
+
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
+    await waitFor(() => expect(overlay.layers()).toEqual([]));
+    expect(await accessTokenRequests()).toEqual([]);
+  });
+
+  it('"View" with "login" "yes" opens the access page with a token for that pupil and that link', async () => {
+    await openOn('NotiPage');
+    await receive({
+      notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' },
+      data: { url: pupilPage, login: 'yes', id_student: demoPupilIds.active },
+    });
+    fireEvent.press(await screen.findByTestId('push-alert-view'));
+
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
+    await waitFor(() => expect(overlay.layers()).toEqual([]));
+    const [opened = ''] = fakeBrowserTab.state.opened;
+    await expectValidAccessPage(opened);
+  });
+});
+
+/** The address is the access page with a token the emulator accepts for the active pupil and the link. */
+async function expectValidAccessPage(opened: string) {
+  expect(opened.startsWith(AppConfig.studentAccessUrl)).toBe(true);
+  expect(opened.length).toBeGreaterThan(AppConfig.studentAccessUrl.length);
+  const [request] = await accessTokenRequests();
+  expect(request?.form).toEqual([
+    ['url', pupilPage],
+    ['id_student', demoPupilIds.active],
+  ]);
+  const page = await (await fetch(opened)).text();
+  expect(page).toContain('data-testid="access-granted"');
+  expect(page).toContain(pupilPage);
+}
+
+describe('the badge', () => {
+  const cases: { name: string; data: Record<string, string>; supported?: boolean; calls: string[]; count: number }[] = [
+    { name: '"badge" 5 leaves 5', data: { badge: '5' }, calls: ['isSupported', 'remove', 'set:5'], count: 5 },
+    { name: '"badge" 0 leaves none', data: { badge: '0' }, calls: ['isSupported', 'remove'], count: 0 },
+    { name: 'no "badge" leaves it as it was', data: { url: pupilPage }, calls: [], count: 2 },
+    { name: 'a "badge" that is no whole number is ignored', data: { badge: 'ห้า' }, calls: [], count: 2 },
+    { name: 'a device without a badge', data: { badge: '5' }, supported: false, calls: ['isSupported'], count: 2 },
+  ];
+
+  it.each(cases)('$name', async ({ data, supported = true, calls, count }) => {
+    await openOn('NotiPage');
+    fakeBadge.reset(supported);
+    fakeBadge.state.count = 2;
+    await receive({ notification: { title: 'แจ้งเตือน', body: 'ข้อความ' }, data });
+
+    expect(await screen.findByTestId('push-alert')).toBeTruthy();
+    expect(fakeBadge.state.calls).toEqual(calls);
+    expect(fakeBadge.state.count).toBe(count);
+  });
+
+  it('is set for a tapped notification too', async () => {
+    await openOn('NotiPage');
+    fakeBadge.reset();
+    await openFromBackground({ data: { badge: '3', url: pupilPage } });
+    await waitFor(() => expect(fakeBadge.state.calls).toEqual(['isSupported', 'remove', 'set:3']));
+  });
+});
+
+describe('a tapped notification', () => {
+  it('without "url" replaces NotiPage by a new home screen', async () => {
+    await openOn('NotiPage');
+    await openFromBackground({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
+
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('noti-page')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+    expect(overlay.layers()).toEqual([]);
+  });
+
+  it('without "url" on HomePage changes nothing', async () => {
+    await openOn('HomePage');
+    const before = navigationRef.getCurrentRoute()?.key;
+    await openFromBackground({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
+
+    expect(navigationRef.getCurrentRoute()?.key).toBe(before);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(overlay.layers()).toEqual([]);
+  });
+
+  it('with "login" "yes" opens the access page for that pupil and link; the screen stays as it was', async () => {
+    await openOn('NotiPage');
+    const before = navigationRef.getCurrentRoute()?.key;
+    await openFromBackground({
+      notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' },
+      data: { url: pupilPage, login: 'yes', id_student: demoPupilIds.active },
+    });
+
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
+    await waitFor(() => expect(overlay.layers()).toEqual([]));
+    await expectValidAccessPage(fakeBrowserTab.state.opened[0] ?? '');
+    expect(navigationRef.getCurrentRoute()?.key).toBe(before);
+    expect(screen.getByTestId('noti-page')).toBeTruthy();
+    expect(screen.queryByTestId('push-alert')).toBeNull();
+  });
+
+  it('with a plain "url" opens it and shows no alert', async () => {
+    await openOn('NotiPage');
+    await openFromBackground({ data: { url: pupilPage } });
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
+    await waitFor(() => expect(overlay.layers()).toEqual([]));
+    expect(await accessTokenRequests()).toEqual([]);
+  });
+
+  it('is acted on by the main screen under a screen opened on top', async () => {
+    await openOn('NotiPage');
+    act(() => navigationRef.navigate('SettingPage'));
+    await screen.findByTestId('setting-page');
+    await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
+    expect(await screen.findByTestId('push-alert')).toBeTruthy();
+  });
+});
+
+describe('registration', () => {
+  it('sends the same token once over two main screens opened in turn', async () => {
+    await openOn('NotiPage');
+    await switchTo('HomePage');
+    await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
+
+    expect(await tokenSaves()).toBe(1);
+    expect(appData.notiToken).toBe(deviceToken);
+    expect(await server.push({ loginUid: 'parent-1', data: {} })).toBe(1);
+  });
+
+  it('sends again after the sign-in record was emptied', async () => {
+    await openOn('NotiPage');
+    appData.clearData();
+    await server.signIn();
+    await switchTo('HomePage');
+    await waitFor(async () => expect(await tokenSaves()).toBe(2));
+  });
+
+  it('registers nothing without a token, but still listens', async () => {
+    fakePush.setToken(undefined);
+    await openOn('NotiPage');
+    expect(await tokenSaves()).toBe(0);
+    expect(appData.notiToken).toBe('');
+  });
+
+  it('after a failed sending leaves that screen deaf; the next one listens without sending again', async () => {
+    await server.fault({ endpoint: 'save_noti_token', status: 500 });
+    renderApp('NotiPage');
+    await screen.findByTestId('noti-page');
+    await waitFor(async () => expect(await tokenSaves()).toBe(1));
+    // Give the failed registration every chance to subscribe after all.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 0, foreground: 0, opened: 0 });
+    expect(appData.notiToken).toBe(deviceToken);
+
+    await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
+    expect(screen.queryByTestId('push-alert')).toBeNull();
+
+    await switchTo('HomePage');
+    await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
+    expect(await tokenSaves()).toBe(1);
+  });
+
+  it('sends a refreshed token without keeping it; the next main screen sends it once more', async () => {
+    await openOn('NotiPage');
+    act(() => fakePush.refreshToken('device-token-2'));
+
+    await waitFor(async () => expect(await tokenSaves()).toBe(2));
+    expect(appData.notiToken).toBe(deviceToken);
+    expect(await server.push({ loginUid: 'parent-1', data: {} })).toBe(2);
+
+    await switchTo('HomePage');
+    await waitFor(() => expect(fakePush.subscriptions().foreground).toBe(1));
+    expect(appData.notiToken).toBe('device-token-2');
+    expect(await tokenSaves()).toBe(3);
+  });
+
+  it("ends the closed screen's subscriptions, so only the open one acts", async () => {
+    await openOn('NotiPage');
+    await switchTo('HomePage');
+    await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
+
+    await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
+    expect(await screen.findAllByTestId('push-alert')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { MyDialog } from '@/utility/my_dialog';
+import { overlay } from '@/utility/overlay';
+
+import { openAccessPage } from './access_page';
+import { DialogButton, DialogFrame } from './dialog_frame';
+import { openBrowser } from './open_browser';
+import { pushTexts } from './push_texts';
+
+/** A push message shown in the app: its title and body, "Close"; a tap beside it closes it too. */
+export function showNotiWithoutView(body: string, title: string): void {
+  overlay.push({
+    onBack: 'close',
+    render: (close) => (
+      <DialogFrame
+        title={title}
+        onOutsidePress={close}
+        testID="push-alert"
+        actions={<DialogButton label={pushTexts.close} onPress={close} testID="push-alert-close" />}
+      >
+        <AlertBody body={body} />
+      </DialogFrame>
+    ),
+  });
+}
+
+/** The same alert for a message with a link: "Close", then "View", which opens the link. */
+export function showNotiWithView(
+  body: string,
+  idStudent: string,
+  title: string,
+  link: string,
+  withLogin: boolean,
+): void {
+  overlay.push({
+    onBack: 'close',
+    render: (close) => (
+      <DialogFrame
+        title={title}
+        onOutsidePress={close}
+        testID="push-alert"
+        actions={
+          <>
+            <DialogButton label={pushTexts.close} onPress={close} testID="push-alert-close" />
+            <DialogButton
+              label={pushTexts.view}
+              onPress={() => void viewLink(idStudent, link, withLogin, close)}
+              testID="push-alert-view"
+            />
+          </>
+        }
+      >
+        <AlertBody body={body} />
+      </DialogFrame>
+    ),
+  });
+}
+
+/** Opens a message's link from its alert; the alert is gone once the browser tab has opened. */
+async function viewLink(idStudent: string, link: string, withLogin: boolean, closeAlert: () => void): Promise<void> {
+  if (withLogin) {
+    try {
+      await openAccessPage(idStudent, link);
+    } finally {
+      closeAlert();
+    }
+    return;
+  }
+  await MyDialog.showProgressDialog();
+  const opening = openBrowser(link);
+  // Nothing to wait for before the tab opens, so the progress dialog only flashes.
+  await MyDialog.hideProgressDialog();
+  await opening.then(closeAlert, closeAlert);
+}
+
+function AlertBody({ body }: { readonly body: string }) {
+  return (
+    <ScrollView style={styles.messageBox}>
+      <Text style={styles.message}>{body}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  messageBox: { flexGrow: 0, flexShrink: 1 },
+  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
+});
