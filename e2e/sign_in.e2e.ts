@@ -1,9 +1,95 @@
-import { newParent } from './support';
+import { newParent, school, stackInfo } from './support';
 
-describe('first start', () => {
-  it('shows the consent screen, and accepting leads to the login screen', async () => {
+const texts = {
+  request: '      กรุณาศึกษานโยบายความเป็นส่วนตัว ตามลิงก์ด้านล่างนี้ ก่อนที่จะเริ่มใช้งาน',
+  policyLink: '< นโยบายความเป็นส่วนตัว คลิก >',
+  alertTitle: 'แจ้งเตือน',
+  loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
+};
+
+const refusal = {
+  status: 200,
+  body: JSON.stringify({ success: false, message: 'refused' }),
+  contentType: 'application/json',
+};
+
+async function tokenExchanges(): Promise<number> {
+  return (await school.requests()).filter((request) => request.path.endsWith('/index.php/create_token')).length;
+}
+
+describe('consent', () => {
+  it('comes first on a fresh profile, and its policy link opens the policy page in a new tab', async () => {
     const parent = await newParent({ until: 'consent' });
-    await parent.acceptPolicy();
-    await parent.waitForScreen('login-page');
+    const { page, context } = parent;
+    await expect(page.getByTestId('privacy-request').textContent()).resolves.toBe(texts.request);
+
+    const tabOpened = context.waitForEvent('page');
+    await page.getByText(texts.policyLink).click();
+    const tab = await tabOpened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${stackInfo().schoolServerUrl}/app_api/parent_app/privacy_policy/vemra.php`);
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('privacy-page').isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('sign-in', () => {
+  it('reaches home with a server token through the emulator account chooser', async () => {
+    const parent = await newParent({ until: 'login' });
+    await parent.signIn();
+    await parent.waitForScreen('home-page');
+    expect(parent.guard.seen('server token')).toHaveLength(1);
+    // The login and consent screens have left the stack: nothing of them is drawn, hidden or not.
+    await expect(parent.page.getByTestId('login-page').count()).resolves.toBe(0);
+    await expect(parent.page.getByTestId('privacy-page').count()).resolves.toBe(0);
+  });
+
+  it('signs the remembered parent in again after a reload, without a tap', async () => {
+    const parent = await newParent();
+    expect(await tokenExchanges()).toBe(1);
+    await parent.page.reload();
+    await parent.waitForScreen('home-page');
+    expect(await tokenExchanges()).toBe(2);
+    await expect(parent.page.getByTestId('privacy-page').count()).resolves.toBe(0);
+  });
+
+  it('does not go back to login or consent from home', async () => {
+    const parent = await newParent();
+    await parent.page.goBack();
+    await expect(parent.page.getByTestId('login-page').count()).resolves.toBe(0);
+    await expect(parent.page.getByTestId('privacy-page').count()).resolves.toBe(0);
+  });
+
+  it('leaves the button ready when the parent cancels the account chooser', async () => {
+    const parent = await newParent({ until: 'login' });
+    await parent.page.getByTestId('login-google').click();
+    await parent.page.getByTestId('google-chooser-cancel').click();
+    await parent.page.getByTestId('google-chooser').waitFor({ state: 'detached' });
+    await expect(parent.page.getByTestId('alert').count()).resolves.toBe(0);
+    await parent.signIn();
+    await parent.waitForScreen('home-page');
+  });
+});
+
+describe('a refused sign-in', () => {
+  it.each([
+    { name: 'the server refuses the identity', fault: refusal },
+    { name: 'the token exchange fails with status 500', fault: { status: 500 } },
+  ])('$name: alert, sign-in area, and signed out', async ({ fault }) => {
+    const parent = await newParent({ until: 'login' });
+    const { page } = parent;
+    await school.fault('create_token', fault);
+    await parent.signIn();
+    const alert = page.getByTestId('alert');
+    await alert.waitFor();
+    await expect(alert.getByText(texts.alertTitle, { exact: true }).count()).resolves.toBe(1);
+    await expect(alert.getByText(texts.loginFailed, { exact: true }).count()).resolves.toBe(1);
+    await page.getByTestId('alert-close').click();
+    await page.getByTestId('login-sign-in-area').waitFor();
+
+    // Signed out of Firebase too: a reload offers the button instead of signing in silently.
+    await page.reload();
+    await page.getByTestId('login-sign-in-area').waitFor();
+    expect(await tokenExchanges()).toBe(1);
   });
 });

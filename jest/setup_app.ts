@@ -44,6 +44,8 @@ jest.mock('@/platform/browser_tab', () => jest.requireActual('@/platform/browser
 jest.mock('@/platform/firebase_app', () => jest.requireActual('@/platform/firebase_app/fake'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/camera_permission', () => jest.requireActual('@/platform/camera_permission/fake'));
+jest.mock('@/platform/firebase_auth', () => jest.requireActual('@/platform/firebase_auth/fake'));
+jest.mock('@/platform/google_signin', () => jest.requireActual('@/platform/google_signin/fake'));
 
 // Without the native module the provider renders nothing; its mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

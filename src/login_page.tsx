@@ -1,15 +1,206 @@
-import { Pressable, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { replaceWithMainScreen } from '@/navigation';
+import type { ScreenProps } from '@/navigation';
+import { firebaseApp } from '@/platform/firebase_app';
+import { ApiProvider } from '@/utility/api_provider';
+import { AppConfig } from '@/utility/app_config';
+import { appData } from '@/utility/app_data';
+import { FireAuth, type FirebaseUser } from '@/utility/firebase_authen';
+import { MyDialog } from '@/utility/my_dialog';
+import { useScreenSize } from '@/utility/screen_size';
 import { AppBar } from '@/widgets/app_bar';
 
-export function LoginPage() {
+export const loginTexts = {
+  title: 'Vemra Parents',
+  signInWithGoogle: 'Sign in with Google',
+  alertTitle: 'แจ้งเตือน',
+  loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
+} as const;
+
+const appIcon = require('../assets/images/vemra/icon_app.png') as number;
+const googleIcon = require('../assets/images/google_icon.png') as number;
+
+type SignInFields = Pick<typeof appData, 'loginId' | 'displayName' | 'photoUrl' | 'loginWith' | 'loginUid'>;
+
+/**
+ * The sign-in record's identity fields for a Firebase user. Raises when the
+ * user has no provider entry to name the provider, or when neither the user
+ * nor that entry has an e-mail address.
+ */
+export function signInFieldsFrom(user: FirebaseUser): SignInFields {
+  const first = user.providerData[0];
+  let loginId: string;
+  if (user.email !== null) loginId = user.email;
+  else if (first === undefined) loginId = '';
+  else if (first.email !== null) loginId = first.email;
+  else throw new Error('The provider entry has no e-mail address');
+  if (first === undefined || first.providerId === null) throw new Error('The user has no provider');
+  return {
+    loginId,
+    displayName: user.displayName ?? loginId,
+    photoUrl: user.photoURL ?? '',
+    loginWith: first.providerId,
+    loginUid: user.uid,
+  };
+}
+
+function fillSignInRecord(user: FirebaseUser): void {
+  Object.assign(appData, signInFieldsFrom(user));
+  appData.signedIn = true;
+}
+
+/** After a sign-in that gave no user. */
+function clearSignInRecord(): void {
+  appData.clearData();
+  appData.signedIn = false;
+}
+
+function resetSignInRecord(): void {
+  appData.authorization = '';
+  appData.displayName = '';
+  appData.loginId = '';
+  appData.photoUrl = '';
+  appData.loginWith = '';
+  appData.loginUid = '';
+  appData.signedIn = false;
+}
+
+/** The way in for a parent who has accepted the privacy policy: silent sign-in of a remembered user, or Google. */
+export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+  const { hp, wp } = useScreenSize();
+  // Each new generation is a redraw that runs _initializeFirebase again; the
+  // spinner stays until that run has finished.
+  const [generation, setGeneration] = useState(0);
+  const [finishedGeneration, setFinishedGeneration] = useState(-1);
+  const initializing = finishedGeneration !== generation;
+
+  const _createToken = useCallback(async () => {
+    let token: string;
+    try {
+      token = await new ApiProvider(appData).createToken(appData.loginId, appData.loginUid, appData.loginWith);
+    } catch {
+      // No connection, a failed status or a broken answer: treated as a refusal,
+      // so the parent gets the alert and the button instead of an endless spinner.
+      token = '';
+    }
+    if (token !== '') {
+      appData.authorization = token;
+      navigation.replace('HomePage');
+      return;
+    }
+    try {
+      await FireAuth.signOut();
+    } catch {
+      // Still show the alert and the sign-in area; the next sign-in replaces the identity anyway.
+    }
+    void MyDialog.normalDialog(loginTexts.loginFailed, loginTexts.alertTitle);
+    resetSignInRecord();
+    setGeneration((n) => n + 1);
+  }, [navigation]);
+
+  useEffect(() => {
+    const _initializeFirebase = async () => {
+      try {
+        await firebaseApp.initializeCloudApp();
+        const user = await FireAuth.currentUser();
+        if (user === null) return;
+        fillSignInRecord(user);
+        void _createToken();
+      } catch {
+        // A remembered user that cannot be restored: the parent signs in again.
+      }
+    };
+    void _initializeFirebase().finally(() => setFinishedGeneration(generation));
+  }, [generation, _createToken]);
+
+  const signInWithGoogle = async () => {
+    let user: FirebaseUser | null;
+    try {
+      user = await FireAuth.signInWithGoogle();
+    } catch {
+      // Picker closed or sign-in refused: the button stays ready.
+      return;
+    }
+    if (user === null) {
+      try {
+        await FireAuth.signOut();
+      } catch {
+        // Nobody is signed in to keep; the record is emptied all the same.
+      }
+      clearSignInRecord();
+      return;
+    }
+    try {
+      fillSignInRecord(user);
+    } catch {
+      return;
+    }
+    void _createToken();
+  };
+
+  const busy = initializing || appData.authorization !== '' || appData.signedIn;
   return (
-    <View style={{ flex: 1 }} testID="login-page">
-      <AppBar title="Vemra Parents" />
-      <Pressable onPress={() => replaceWithMainScreen('HomePage')} testID="login-continue">
-        <Text>LoginPage</Text>
-      </Pressable>
+    <View style={styles.screen} testID="login-page">
+      <AppBar title={loginTexts.title} />
+      <View style={[styles.logoBox, { paddingTop: hp(6), paddingBottom: hp(4) }]}>
+        <Image
+          source={appIcon}
+          style={[styles.logo, { width: wp(36), height: wp(36), borderRadius: wp(7) }]}
+          accessibilityIgnoresInvertColors
+          testID="login-logo"
+        />
+      </View>
+      {busy ? (
+        <ActivityIndicator size="large" color={AppConfig.appBarColor} testID="login-spinner" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.signInArea} testID="login-sign-in-area">
+          {buildButtonSignInWithApple()}
+          {buildButtonSignInWithGoogle(() => void signInWithGoogle(), wp)}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+/** There is no Apple sign-in; its place stays empty and takes no room. */
+function buildButtonSignInWithApple() {
+  return null;
+}
+
+function buildButtonSignInWithGoogle(onPress: () => void, wp: (percent: number) => number) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.googleButton, { width: wp(78) }]}
+      accessibilityRole="button"
+      accessibilityLabel={loginTexts.signInWithGoogle}
+      testID="login-google"
+    >
+      <View style={styles.googleIconBox}>
+        <Image source={googleIcon} style={styles.googleIcon} />
+      </View>
+      <Text style={styles.googleLabel}>{loginTexts.signInWithGoogle}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConfig.appLoginBgColor },
+  logoBox: { alignItems: 'center' },
+  logo: { resizeMode: 'cover' },
+  signInArea: { alignItems: 'center', paddingBottom: 24 },
+  googleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppConfig.GoogleLoginBgColor,
+    borderColor: AppConfig.GoogleLoginBgColor,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  googleIconBox: { backgroundColor: '#ffffff', borderRadius: 14, padding: 4, marginRight: 12 },
+  googleIcon: { width: 20, height: 20 },
+  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: 16, fontWeight: '500' },
+});

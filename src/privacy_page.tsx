@@ -1,20 +1,82 @@
-import { Pressable, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '@/navigation';
+import type { ScreenProps } from '@/navigation';
+import { AppConfig } from '@/utility/app_config';
+import { useScreenSize } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
+import { openWithProgress } from '@/widgets/access_page';
 import { AppBar } from '@/widgets/app_bar';
 
-export function PrivacyPage() {
+export const privacyTexts = {
+  title: 'Privacy Policy',
+  request: '      กรุณาศึกษานโยบายความเป็นส่วนตัว ตามลิงก์ด้านล่างนี้ ก่อนที่จะเริ่มใช้งาน',
+  policyLink: '< นโยบายความเป็นส่วนตัว คลิก >',
+  accept: ' ยอมรับและเริ่มต้นใช้งาน  ',
+  warning: '     หากท่านไม่ยอมรับตามนโยบายดังกล่าว กรุณาปิดแอพลิเคชั่นนี้และถอนการติดตั้งออกจากเครื่องของท่าน',
+} as const;
+
+const colors = { link: '#2196f3', accept: '#4caf50', warning: '#f44336' } as const;
+
+/** Asks the parent to read and accept the school's privacy policy; there is no decline. */
+export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
+  const { hp, wp } = useScreenSize();
+
+  const openPolicy = () => {
+    // The consent screen stays underneath; the parent comes back to it from the tab.
+    void openWithProgress(AppConfig.privacyURL);
+  };
+
   const accept = async () => {
     await ShareRefer.setPrivacy();
-    navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'LoginPage' } });
+    navigation.replace('LoginPage');
   };
+
   return (
-    <View style={{ flex: 1 }} testID="privacy-page">
-      <AppBar title="Privacy Policy" />
-      <Pressable onPress={() => void accept()} testID="privacy-accept">
-        <Text>PrivacyPage</Text>
-      </Pressable>
+    <View style={styles.screen} testID="privacy-page">
+      <AppBar title={privacyTexts.title} />
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: wp(6), paddingVertical: hp(4) }]}>
+        <Text style={styles.request} testID="privacy-request">
+          {privacyTexts.request}
+        </Text>
+        <Text
+          style={[styles.link, { marginVertical: hp(3) }]}
+          onPress={openPolicy}
+          accessibilityRole="link"
+          testID="privacy-policy-link"
+        >
+          {privacyTexts.policyLink}
+        </Text>
+        <Pressable
+          onPress={() => void accept()}
+          style={styles.acceptButton}
+          accessibilityRole="button"
+          testID="privacy-accept"
+        >
+          <MaterialIcons name="check" size={20} color="#ffffff" />
+          <Text style={styles.acceptLabel}>{privacyTexts.accept}</Text>
+        </Pressable>
+        <Text style={[styles.warning, { marginTop: hp(3) }]} testID="privacy-warning">
+          {privacyTexts.warning}
+        </Text>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  column: { alignItems: 'center' },
+  request: { fontSize: 16, color: '#212121', lineHeight: 24 },
+  link: { fontSize: 16, color: colors.link },
+  acceptButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accept,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  acceptLabel: { color: '#ffffff', fontSize: 16 },
+  warning: { fontSize: 14, color: colors.warning, lineHeight: 22 },
+});

@@ -1,0 +1,56 @@
+import type { FirebaseAuthService, FirebaseUser } from './types';
+
+type State = {
+  /** The remembered user; signInWithGoogleCredential sets it, signOut clears it. */
+  currentUser: FirebaseUser | null;
+  /** Raised by currentUser(), to stand for a service that cannot restore the user. */
+  currentUserError: Error | null;
+  /** What the next sign-in gives: a user (default: a new one made from the token), null, or an error to raise. */
+  nextSignIn: FirebaseUser | null | Error | undefined;
+  credentials: { idToken: string | null; accessToken: string | null }[];
+  signOuts: number;
+};
+
+const state: State = { currentUser: null, currentUserError: null, nextSignIn: undefined, credentials: [], signOuts: 0 };
+
+/** A user with a Google provider entry; override any field. */
+export function fakeUser(overrides: Partial<FirebaseUser> = {}): FirebaseUser {
+  const email = overrides.email === undefined ? 'parent@example.com' : overrides.email;
+  return {
+    uid: 'fake-uid-1',
+    email,
+    displayName: 'ผู้ปกครอง ทดสอบ',
+    photoURL: 'https://example.com/photo.png',
+    providerData: [{ email, providerId: 'google.com' }],
+    ...overrides,
+  };
+}
+
+export const firebaseAuth: FirebaseAuthService = {
+  currentUser: async () => {
+    if (state.currentUserError) throw state.currentUserError;
+    return state.currentUser;
+  },
+  signInWithGoogleCredential: async (idToken, accessToken) => {
+    state.credentials.push({ idToken, accessToken });
+    const next = state.nextSignIn === undefined ? fakeUser() : state.nextSignIn;
+    if (next instanceof Error) throw next;
+    state.currentUser = next;
+    return next;
+  },
+  signOut: async () => {
+    state.signOuts += 1;
+    state.currentUser = null;
+  },
+};
+
+export const fakeFirebaseAuth = {
+  state,
+  reset() {
+    state.currentUser = null;
+    state.currentUserError = null;
+    state.nextSignIn = undefined;
+    state.credentials = [];
+    state.signOuts = 0;
+  },
+};

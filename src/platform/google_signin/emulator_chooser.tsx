@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { dialogStyles } from '@/utility/my_dialog';
+import { overlay } from '@/utility/overlay';
+
+import { type EmulatorAccount, emulatorIdToken } from './emulator_token';
+import { GoogleSignInCancelled, type GoogleTokens } from './types';
+
+// With the Firebase Auth emulator there is no Google to pick an account from,
+// and Google's SDKs cannot make tokens the emulator accepts; this chooser
+// stands in for Google's account picker on the local stack.
+
+const texts = {
+  title: 'Choose a Google account',
+  note: 'Firebase Auth emulator: any e-mail address signs in; nothing leaves this computer.',
+  email: 'E-mail',
+  name: 'Name',
+  cancel: 'Cancel',
+  signIn: 'Sign in',
+} as const;
+
+const defaultAccount: EmulatorAccount = { email: 'demo.parent@example.com', name: 'ผู้ปกครอง ตัวอย่าง' };
+
+function looksLikeEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
+}
+
+function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) => void; onCancel: () => void }) {
+  const [email, setEmail] = useState(defaultAccount.email);
+  const [name, setName] = useState(defaultAccount.name);
+  const ready = looksLikeEmail(email);
+  return (
+    <View style={dialogStyles.scrim} testID="google-chooser">
+      <View style={dialogStyles.box}>
+        <Text style={dialogStyles.title}>{texts.title}</Text>
+        <Text style={styles.note}>{texts.note}</Text>
+        <Text style={styles.label}>{texts.email}</Text>
+        <TextInput
+          value={email}
+          onChangeText={setEmail}
+          style={styles.input}
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          accessibilityLabel={texts.email}
+          testID="google-chooser-email"
+        />
+        <Text style={styles.label}>{texts.name}</Text>
+        <TextInput
+          value={name}
+          onChangeText={setName}
+          style={styles.input}
+          accessibilityLabel={texts.name}
+          testID="google-chooser-name"
+        />
+        <View style={dialogStyles.actions}>
+          <Pressable
+            onPress={onCancel}
+            style={dialogStyles.action}
+            accessibilityRole="button"
+            testID="google-chooser-cancel"
+          >
+            <Text style={dialogStyles.actionText}>{texts.cancel}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onChoose({ email, name })}
+            disabled={!ready}
+            style={dialogStyles.action}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !ready }}
+            testID="google-chooser-sign-in"
+          >
+            <Text style={[dialogStyles.actionText, !ready && styles.disabled]}>{texts.signIn}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the chooser; resolves with the emulator's id token, or raises GoogleSignInCancelled. */
+export function chooseEmulatorAccount(): Promise<GoogleTokens> {
+  return new Promise((resolve, reject) => {
+    let chosen: EmulatorAccount | null = null;
+    overlay.push({
+      // Back closes the chooser, as it closes Google's picker.
+      onBack: 'close',
+      onClose: () => {
+        if (chosen === null) reject(new GoogleSignInCancelled());
+        else resolve({ idToken: emulatorIdToken(chosen, Date.now()), accessToken: null });
+      },
+      render: (close) => (
+        <Chooser
+          onChoose={(account) => {
+            chosen = account;
+            close();
+          }}
+          onCancel={close}
+        />
+      ),
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: 13, color: '#616161', marginBottom: 12 },
+  label: { fontSize: 13, color: '#424242', marginTop: 8 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#9e9e9e',
+    paddingVertical: 6,
+    fontSize: 16,
+    color: '#212121',
+  },
+  disabled: { color: '#bdbdbd' },
+});

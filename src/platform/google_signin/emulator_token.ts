@@ -1,0 +1,35 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { base64Url } from '@/utility/jwt';
+
+export type EmulatorAccount = { readonly email: string; readonly name: string };
+
+const utf8 = new TextEncoder();
+
+function part(value: object): string {
+  return base64Url(utf8.encode(JSON.stringify(value)));
+}
+
+/**
+ * The Google id token the Firebase Auth emulator accepts for google.com: an
+ * unsigned JWT (alg "none") that it reads without verifying. The subject is
+ * derived from the e-mail address, so choosing the same address again is the
+ * same Google account, and so the same Firebase user.
+ */
+export function emulatorIdToken(account: EmulatorAccount, nowMs: number): string {
+  const email = account.email.trim().toLowerCase();
+  const name = account.name.trim();
+  const iat = Math.floor(nowMs / 1000);
+  const claims = {
+    iss: 'https://accounts.google.com',
+    sub: bytesToHex(sha256(utf8.encode(email))).slice(0, 21),
+    email,
+    email_verified: true,
+    // A Google account without a name is possible; the app then shows the e-mail address.
+    ...(name === '' ? {} : { name }),
+    iat,
+    exp: iat + 3600,
+  };
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
