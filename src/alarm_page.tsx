@@ -1,10 +1,161 @@
-import { MainScreen } from '@/widgets/main_screen';
-import { PlaceholderBody } from '@/widgets/placeholder_body';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AlarmItems } from '@/data_model/noti_data';
+import { ApiProvider } from '@/utility/api_provider';
+import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
+import { openAccessPage } from '@/widgets/access_page';
+import { useRefreshController } from '@/widgets/list_footer';
+import { useListScroll } from '@/widgets/list_scroll';
+import { LoadError } from '@/widgets/load_error';
+import { MainList } from '@/widgets/main_list';
+import { MainScreen } from '@/widgets/main_screen';
+import { alarmTexts } from '@/widgets/page_texts';
+import { alarmItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
+import { ShowCacheImage } from '@/widgets/show_image';
+import { theme } from '@/widgets/theme';
+
+type RowActions = {
+  readonly open: (record: AlarmItems) => void;
+  readonly alarm: (record: AlarmItems) => void;
+  readonly retry: () => void;
+};
+
+type Row =
+  | { readonly kind: 'failed'; readonly actions: RowActions }
+  | { readonly kind: 'reminder'; readonly record: AlarmItems; readonly actions: RowActions };
+
+/** The homework reminders the parent has set, from the server in one piece. */
 export function AlarmPage() {
+  const [api] = useState(() => new ApiProvider(appData));
+  const [isLoading, setIsLoading] = useState(true);
+  const [reminders, setReminders] = useState<readonly AlarmItems[]>([]);
+  const [failed, setFailed] = useState(false);
+  const scroll = useListScroll<FlatList<Row>>();
+
+  // An empty answer keeps the rows shown; a request error keeps them too and
+  // says so, so a failed load never leaves the spinner up.
+  const loadAlarmData = useCallback(
+    () =>
+      api.getAlarmList().then(
+        (list) => {
+          if (list.length > 0) setReminders(list);
+          setFailed(false);
+          setIsLoading(false);
+        },
+        () => {
+          debugLog('API Error');
+          setFailed(true);
+          setIsLoading(false);
+        },
+      ),
+    [api],
+  );
+
+  useEffect(() => {
+    void loadAlarmData();
+  }, [loadAlarmData]);
+
+  const onLoading = useCallback(async () => undefined, []);
+  const paging = useRefreshController(loadAlarmData, onLoading);
+  const alarm = useReminderDialog(alarmItemMember(reminders));
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      open: (record) => void openAccessPage(record.id_student, record.url),
+      alarm,
+      retry: paging.refresh,
+    }),
+    [alarm, paging.refresh],
+  );
+  const rows = useMemo<readonly Row[]>(
+    () => [
+      ...(failed ? [{ kind: 'failed', actions } as const] : []),
+      ...reminders.map((record) => ({ kind: 'reminder', record, actions }) as const),
+    ],
+    [failed, reminders, actions],
+  );
+
   return (
-    <MainScreen tabIndex={2} title="AlarmPage" testID="alarm-page">
-      <PlaceholderBody label="AlarmPage" />
+    <MainScreen tabIndex={2} title={alarmTexts.title} onTitlePress={scroll.scrollToTop} testID="alarm-page">
+      {isLoading ? (
+        <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID="alarm-loading" />
+      ) : (
+        <MainList
+          rows={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          scroll={scroll}
+          paging={paging}
+          testID="alarm-list"
+        />
+      )}
     </MainScreen>
   );
 }
+
+const keyExtractor = (row: Row, index: number): string =>
+  row.kind === 'failed' ? 'failed' : `${index}:${row.record.id}`;
+
+const renderItem: ListRenderItem<Row> = ({ item: row }) => {
+  switch (row.kind) {
+    case 'failed':
+      return <LoadError onRetry={row.actions.retry} />;
+    case 'reminder':
+      return <ReminderCard record={row.record} actions={row.actions} />;
+  }
+};
+
+function ReminderCard({ record, actions }: { readonly record: AlarmItems; readonly actions: RowActions }) {
+  return (
+    <View style={styles.card} testID="alarm-card">
+      <Pressable onPress={() => actions.open(record)} style={styles.upper} testID="alarm-card-open">
+        <ShowCacheImage url={record.person_photo} style={styles.oval} />
+        <View style={styles.texts}>
+          <Text style={styles.name}>{record.person_name + ' '}</Text>
+          <Text style={styles.line}>{alarmTexts.subjectPrefix + record.subject + ' '}</Text>
+          <Text style={styles.line}>{record.send_date_txt}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable onPress={() => actions.alarm(record)} style={styles.button} testID="alarm-card-set">
+          <MaterialIcons name="alarm" size={18} color={theme.primary} />
+          <Text style={styles.setLabel}>{alarmTexts.setReminder}</Text>
+        </Pressable>
+        {/* Drawn as a button like its neighbour, but the reminder time has nothing to open. */}
+        <Pressable onPress={noop} style={styles.button} testID="alarm-card-date">
+          <MaterialIcons name="alarm" size={18} color={theme.secondaryText} />
+          <Text style={styles.dateLabel}>{record.alarm_date_str}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1 },
+  card: {
+    backgroundColor: theme.card,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  upper: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  oval: { width: 40, height: 52, borderRadius: 20 },
+  texts: { flex: 1 },
+  name: { fontSize: 16, color: theme.text },
+  line: { fontSize: 14, color: theme.secondaryText },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingBottom: 4 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
+  setLabel: { color: theme.primary, fontSize: 14 },
+  dateLabel: { color: theme.secondaryText, fontSize: 13 },
+});

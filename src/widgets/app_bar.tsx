@@ -7,6 +7,8 @@ import { AppConfig } from '@/utility/app_config';
 
 type Props = {
   readonly title: string;
+  /** Stands in place of the title text, e.g. a search field. */
+  readonly titleContent?: ReactNode;
   /** A tap on the title, e.g. to scroll the screen's list to the top. */
   readonly onTitlePress?: () => void;
   /** Shows the back arrow. */
@@ -15,7 +17,7 @@ type Props = {
 };
 
 /** The title bar of every screen: centred title in the app's colours. */
-export function AppBar({ title, onTitlePress, onBack, actions }: Props) {
+export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -27,11 +29,15 @@ export function AppBar({ title, onTitlePress, onBack, actions }: Props) {
             </Pressable>
           ) : null}
         </View>
-        <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        </Pressable>
+        {titleContent !== undefined ? (
+          <View style={styles.titleBox}>{titleContent}</View>
+        ) : (
+          <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          </Pressable>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>

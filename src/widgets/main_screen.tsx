@@ -13,6 +13,8 @@ type Props = {
   /** This screen's place in the tab bar, 0 (home) to 4 (search). */
   readonly tabIndex: 0 | 1 | 2 | 3 | 4;
   readonly title: string;
+  /** Stands in place of the title text, e.g. a search field. */
+  readonly titleContent?: ReactNode;
   readonly onTitlePress?: () => void;
   readonly actions?: ReactNode;
   readonly testID: string;
@@ -23,13 +25,13 @@ type Props = {
  * The frame every main screen shares: app bar, tab bar, push registration and
  * the dashboard item. The screen itself brings only its body.
  */
-export function MainScreen({ tabIndex, title, onTitlePress, actions, testID, children }: Props) {
+export function MainScreen({ tabIndex, title, titleContent, onTitlePress, actions, testID, children }: Props) {
   useFirebaseMessaging({ isHome: tabIndex === 0 });
   const onItemTapped = useOnItemTapped(useGotoStudentDashboard());
 
   return (
     <View style={styles.screen} testID={testID}>
-      <AppBar title={title} onTitlePress={onTitlePress} actions={actions} />
+      <AppBar title={title} titleContent={titleContent} onTitlePress={onTitlePress} actions={actions} />
       <View style={styles.body}>{children}</View>
       <MainTabBar selectedIndex={tabIndex} onItemTapped={onItemTapped} />
     </View>

@@ -1,0 +1,82 @@
+import { type ReactElement, useCallback, useRef } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+} from 'react-native';
+
+import { ListFooter, type RefreshController } from './list_footer';
+import type { ListScroll } from './list_scroll';
+import { theme } from './theme';
+
+type Props<Row> = {
+  readonly rows: readonly Row[];
+  readonly renderItem: ListRenderItem<Row>;
+  readonly keyExtractor: (row: Row, index: number) => string;
+  readonly scroll: ListScroll<FlatList<Row>>;
+  readonly paging: RefreshController;
+  /** Pull-down refresh; the search list has none. */
+  readonly pullDown?: boolean;
+  /** Scrolls with the rows, above them. */
+  readonly header?: ReactElement;
+  readonly testID: string;
+};
+
+/**
+ * The list of a main screen: pull down to refresh, pull up at the end (or tap
+ * the footer, which is always shown) for the screen's load-more.
+ */
+export function MainList<Row>({
+  rows,
+  renderItem,
+  keyExtractor,
+  scroll,
+  paging,
+  pullDown = true,
+  header,
+  testID,
+}: Props<Row>) {
+  // The list also reports its end when its content is shorter than the
+  // screen, without any gesture; only a list the parent has moved counts as
+  // pulled up.
+  const moved = useRef(false);
+  const { ref, onScroll: scrolled } = scroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (event.nativeEvent.contentOffset.y > 0) moved.current = true;
+      scrolled(event);
+    },
+    [scrolled],
+  );
+  const { loadMore } = paging;
+  const onEndReached = useCallback(() => {
+    if (moved.current) loadMore();
+  }, [loadMore]);
+
+  return (
+    <FlatList
+      ref={ref}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        pullDown ? (
+          <RefreshControl refreshing={paging.refreshing} onRefresh={paging.refresh} colors={[theme.primary]} />
+        ) : undefined
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.05}
+      ListHeaderComponent={header}
+      ListFooterComponent={<ListFooter state={paging.footer} onLoadMore={paging.loadMore} />}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingVertical: 4 } });
