@@ -2,6 +2,9 @@
 // every record of every answer, so they stay tiny and allocate nothing on the
 // success path: the position of a bad value is collected only while an error
 // travels outwards (each list and nested record adds its step on the way).
+// Callers read the property themselves (`text(o.id, 'id')`): a named property
+// read at each call site stays fast without a JIT, where a computed `o[key]`
+// inside a shared helper does not.
 
 /** A JSON object as it comes out of JSON.parse. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -49,7 +52,8 @@ function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function wrong(key: string, expected: string, value: unknown): DecodeError {
+/** The error for a field whose value is missing or of the wrong type. */
+export function wrong(key: string, expected: string, value: unknown): DecodeError {
   return new DecodeError(`expected ${expected}, found ${kindOf(value)}`, key);
 }
 
@@ -65,48 +69,41 @@ export function asObject(value: unknown): JsonObject {
   return value as JsonObject;
 }
 
-export function text(o: JsonObject, key: string): string {
-  const value = o[key];
+export function text(value: unknown, key: string): string {
   if (typeof value !== 'string') throw wrong(key, 'a text', value);
   return value;
 }
 
-export function optText(o: JsonObject, key: string): string | undefined {
-  const value = o[key];
+export function optText(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw wrong(key, 'a text', value);
   return value;
 }
 
 /** A text where a missing or null value means the empty text. */
-export function textOrEmpty(o: JsonObject, key: string): string {
-  const value = o[key];
+export function textOrEmpty(value: unknown, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw wrong(key, 'a text', value);
   return value;
 }
 
-export function int(o: JsonObject, key: string): number {
-  const value = o[key];
+export function int(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'a whole number', value);
   return value;
 }
 
-export function optInt(o: JsonObject, key: string): number | undefined {
-  const value = o[key];
+export function optInt(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'a whole number', value);
   return value;
 }
 
-export function bool(o: JsonObject, key: string): boolean {
-  const value = o[key];
+export function bool(value: unknown, key: string): boolean {
   if (typeof value !== 'boolean') throw wrong(key, 'true or false', value);
   return value;
 }
 
-export function optBool(o: JsonObject, key: string): boolean | undefined {
-  const value = o[key];
+export function optBool(value: unknown, key: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw wrong(key, 'true or false', value);
   return value;
@@ -114,39 +111,47 @@ export function optBool(o: JsonObject, key: string): boolean | undefined {
 
 // Shared by every record whose list is missing; the readonly type keeps
 // callers from pushing into it.
-const none: readonly never[] = Object.freeze([]);
+export const none: readonly never[] = Object.freeze([]);
 
 /** A list of records; a missing or null list is the empty list. */
-export function list<T>(o: JsonObject, key: string, read: (json: unknown) => T): readonly T[] {
-  const value = o[key];
+export function list<T>(value: unknown, key: string, read: (json: unknown) => T): readonly T[] {
   if (value === undefined || value === null) return none;
   if (!Array.isArray(value)) throw wrong(key, 'a list', value);
-  return readEach(value, read, key);
+  return value.length === 0 ? none : readEach(value, read, key);
 }
 
-/** Every element of an answer's list, in order; `key` names the list in an error. */
+/** Every element of a list, in order; `key` names the list in an error. */
 export function readEach<T>(items: readonly unknown[], read: (json: unknown) => T, key: string): T[] {
-  const out: T[] = [];
-  let i = 0;
   try {
-    for (; i < items.length; i++) out.push(read(items[i]));
+    // The built-in map is much faster than a hand-written loop without a JIT;
+    // readers take one argument, so map's index and list are ignored.
+    return items.map(read);
   } catch (error) {
-    if (error instanceof DecodeError) throw error.within(i).within(key);
+    if (error instanceof DecodeError) throw error.within(failingIndex(items, read)).within(key);
     throw error;
   }
-  return out;
+}
+
+// Readers are pure, so reading again finds the element that failed.
+function failingIndex(items: readonly unknown[], read: (json: unknown) => unknown): number {
+  for (let i = 0; i < items.length; i++) {
+    try {
+      read(items[i]);
+    } catch {
+      return i;
+    }
+  }
+  return -1;
 }
 
 /** A nested record that may be missing or null. */
-export function optRecord<T>(o: JsonObject, key: string, read: (json: unknown) => T): T | undefined {
-  const value = o[key];
+export function optRecord<T>(value: unknown, key: string, read: (json: unknown) => T): T | undefined {
   if (value === undefined || value === null) return undefined;
   return nested(value, key, read);
 }
 
 /** A nested record that must be there. */
-export function record<T>(o: JsonObject, key: string, read: (json: unknown) => T): T {
-  const value = o[key];
+export function record<T>(value: unknown, key: string, read: (json: unknown) => T): T {
   if (value === undefined || value === null) throw wrong(key, 'an object', value);
   return nested(value, key, read);
 }
@@ -161,8 +166,7 @@ function nested<T>(value: unknown, key: string, read: (json: unknown) => T): T {
 }
 
 /** Checks a list of texts the app does not keep; missing or null is allowed. */
-export function checkTextList(o: JsonObject, key: string): void {
-  const value = o[key];
+export function checkTextList(value: unknown, key: string): void {
   if (value === undefined || value === null) return;
   if (!Array.isArray(value)) throw wrong(key, 'a list', value);
   for (let i = 0; i < value.length; i++) {

@@ -1,4 +1,10 @@
-import { asObject, bool, int, list, text } from './decode';
+import * as decode from './decode';
+
+// The readers check each field inline: a helper call per field costs several
+// times more than the check itself on an engine without a JIT (Hermes).
+// Local bindings, because a bundler that turns imports into property getters
+// (tsx, esbuild) would otherwise run a getter on every field of every record.
+const { asObject, list, wrong } = decode;
 
 /** One reminder choice; the reminder dialog flips `checked` in place. */
 export type AlarmList = {
@@ -9,8 +15,11 @@ export type AlarmList = {
 
 export const AlarmList = {
   fromJson(json: unknown): AlarmList {
-    const o = asObject(json);
-    return { label: text(o, 'label'), value: int(o, 'value'), checked: bool(o, 'checked') };
+    const { label, value, checked } = asObject(json);
+    if (typeof label !== 'string') throw wrong('label', 'a text', label);
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong('value', 'a whole number', value);
+    if (typeof checked !== 'boolean') throw wrong('checked', 'true or false', checked);
+    return { label, value, checked };
   },
 };
 
@@ -26,15 +35,14 @@ export type NotiItems = {
 
 export const NotiItems = {
   fromJson(json: unknown): NotiItems {
-    const o = asObject(json);
-    return {
-      id_student: text(o, 'id_student'),
-      photo_student: text(o, 'photo_student'),
-      sent_time: text(o, 'sent_time'),
-      title: text(o, 'title'),
-      body: text(o, 'body'),
-      url: text(o, 'url'),
-    };
+    const { id_student, photo_student, sent_time, title, body, url } = asObject(json);
+    if (typeof id_student !== 'string') throw wrong('id_student', 'a text', id_student);
+    if (typeof photo_student !== 'string') throw wrong('photo_student', 'a text', photo_student);
+    if (typeof sent_time !== 'string') throw wrong('sent_time', 'a text', sent_time);
+    if (typeof title !== 'string') throw wrong('title', 'a text', title);
+    if (typeof body !== 'string') throw wrong('body', 'a text', body);
+    if (typeof url !== 'string') throw wrong('url', 'a text', url);
+    return { id_student, photo_student, sent_time, title, body, url };
   },
 };
 
@@ -54,23 +62,23 @@ export type AlarmItems = {
 export const AlarmItems = {
   fromJson(json: unknown): AlarmItems {
     const o = asObject(json);
-    const item: AlarmItems = {
-      id: text(o, 'id'),
-      subject: text(o, 'subject'),
-      send_date_txt: text(o, 'send_date_txt'),
-      alarm_date_str: text(o, 'alarm_date_str'),
-      alarm_list: list(o, 'alarm_list', AlarmList.fromJson),
-      url: text(o, 'url'),
-      person_photo: text(o, 'person_photo'),
-      person_name: text(o, 'person_name'),
-      id_student: text(o, 'id_student'),
-    };
+    const { id, subject, send_date_txt, alarm_date_str, url, person_photo, person_name, id_student } = o;
+    if (typeof id !== 'string') throw wrong('id', 'a text', id);
+    if (typeof subject !== 'string') throw wrong('subject', 'a text', subject);
+    if (typeof send_date_txt !== 'string') throw wrong('send_date_txt', 'a text', send_date_txt);
+    if (typeof alarm_date_str !== 'string') throw wrong('alarm_date_str', 'a text', alarm_date_str);
+    const alarm_list = list(o.alarm_list, 'alarm_list', AlarmList.fromJson);
+    if (typeof url !== 'string') throw wrong('url', 'a text', url);
+    if (typeof person_photo !== 'string') throw wrong('person_photo', 'a text', person_photo);
+    if (typeof person_name !== 'string') throw wrong('person_name', 'a text', person_name);
+    if (typeof id_student !== 'string') throw wrong('id_student', 'a text', id_student);
     // The app keeps none of these, but an entry without them is malformed.
-    text(o, 'item_type');
-    text(o, 'send_date');
-    text(o, 'alarm_date');
-    text(o, 'action');
-    bool(o, 'alarm_status');
-    return item;
+    const { item_type, send_date, alarm_date, action, alarm_status } = o;
+    if (typeof item_type !== 'string') throw wrong('item_type', 'a text', item_type);
+    if (typeof send_date !== 'string') throw wrong('send_date', 'a text', send_date);
+    if (typeof alarm_date !== 'string') throw wrong('alarm_date', 'a text', alarm_date);
+    if (typeof action !== 'string') throw wrong('action', 'a text', action);
+    if (typeof alarm_status !== 'boolean') throw wrong('alarm_status', 'true or false', alarm_status);
+    return { id, subject, send_date_txt, alarm_date_str, alarm_list, url, person_photo, person_name, id_student };
   },
 };

@@ -9,7 +9,7 @@ export type SearchType = {
 export const SearchType = {
   fromJson(json: unknown): SearchType {
     const o = asObject(json);
-    return { title: text(o, 'title'), value: text(o, 'value') };
+    return { title: text(o.title, 'title'), value: text(o.value, 'value') };
   },
 };
 
@@ -27,16 +27,16 @@ export const SearchResultItems = {
   fromJson(json: unknown): SearchResultItems {
     const o = asObject(json);
     const item: SearchResultItems = {
-      title: text(o, 'title'),
-      sub_title: textOrEmpty(o, 'sub_title'),
-      descript: text(o, 'descript'),
-      post_date: text(o, 'post_date'),
-      url: text(o, 'url'),
-      id_student: text(o, 'id_student'),
+      title: text(o.title, 'title'),
+      sub_title: textOrEmpty(o.sub_title, 'sub_title'),
+      descript: text(o.descript, 'descript'),
+      post_date: text(o.post_date, 'post_date'),
+      url: text(o.url, 'url'),
+      id_student: text(o.id_student, 'id_student'),
     };
-    text(o, 'id');
-    text(o, 'data_source');
-    text(o, 'action');
+    text(o.id, 'id');
+    text(o.data_source, 'data_source');
+    text(o.action, 'action');
     return item;
   },
 };
@@ -51,10 +51,10 @@ export const SearchItems = {
   fromJson(json: unknown): SearchItems {
     const o = asObject(json);
     const page: SearchItems = {
-      items: list(o, 'items', SearchResultItems.fromJson),
-      searchType: list(o, 'searchType', SearchType.fromJson),
+      items: list(o.items, 'items', SearchResultItems.fromJson),
+      searchType: list(o.searchType, 'searchType', SearchType.fromJson),
     };
-    int(o, 'total');
+    int(o.total, 'total');
     return page;
   },
 };

@@ -20,19 +20,19 @@ export const StudentRegisteredItems = {
   fromJson(json: unknown): StudentRegisteredItems {
     const o = asObject(json);
     const pupil: StudentRegisteredItems = {
-      id_student: text(o, 'id_student'),
-      prefix: text(o, 'prefix'),
-      name: text(o, 'name'),
-      sname: text(o, 'sname'),
-      class_name: text(o, 'class_name'),
-      room_no: text(o, 'room_no'),
-      reject_status: text(o, 'reject_status'),
-      active: text(o, 'active'),
-      leave_date: optText(o, 'leave_date'),
-      photo: text(o, 'photo'),
+      id_student: text(o.id_student, 'id_student'),
+      prefix: text(o.prefix, 'prefix'),
+      name: text(o.name, 'name'),
+      sname: text(o.sname, 'sname'),
+      class_name: text(o.class_name, 'class_name'),
+      room_no: text(o.room_no, 'room_no'),
+      reject_status: text(o.reject_status, 'reject_status'),
+      active: text(o.active, 'active'),
+      leave_date: optText(o.leave_date, 'leave_date'),
+      photo: text(o.photo, 'photo'),
     };
-    text(o, 'std_no');
-    optText(o, 'reject_time');
+    text(o.std_no, 'std_no');
+    optText(o.reject_time, 'reject_time');
     return pupil;
   },
 };

@@ -10,11 +10,15 @@ export type HwItem = {
 export const HwItem = {
   fromJson(json: unknown): HwItem {
     const o = asObject(json);
-    const item: HwItem = { title: text(o, 'title'), url: text(o, 'url'), teacher: text(o, 'teacher') };
+    const item: HwItem = {
+      title: text(o.title, 'title'),
+      url: text(o.url, 'url'),
+      teacher: text(o.teacher, 'teacher'),
+    };
     // Not kept, but an entry without them is malformed.
-    text(o, 'hw_no');
-    text(o, 'action');
-    textOrEmpty(o, 'send_date');
+    text(o.hw_no, 'hw_no');
+    text(o.action, 'action');
+    textOrEmpty(o.send_date, 'send_date');
     return item;
   },
 };
@@ -28,7 +32,7 @@ export type HwItemList = {
 export const HwItemList = {
   fromJson(json: unknown): HwItemList {
     const o = asObject(json);
-    return { head_title: text(o, 'head_title'), items: list(o, 'items', HwItem.fromJson) };
+    return { head_title: text(o.head_title, 'head_title'), items: list(o.items, 'items', HwItem.fromJson) };
   },
 };
 
@@ -42,9 +46,13 @@ export type GenralItem = {
 export const GenralItem = {
   fromJson(json: unknown): GenralItem {
     const o = asObject(json);
-    const item: GenralItem = { title: text(o, 'title'), sub_title: text(o, 'sub_title'), url: text(o, 'url') };
-    int(o, 'badge');
-    text(o, 'action');
+    const item: GenralItem = {
+      title: text(o.title, 'title'),
+      sub_title: text(o.sub_title, 'sub_title'),
+      url: text(o.url, 'url'),
+    };
+    int(o.badge, 'badge');
+    text(o.action, 'action');
     return item;
   },
 };
@@ -58,7 +66,7 @@ export type GeneralList = {
 export const GeneralList = {
   fromJson(json: unknown): GeneralList {
     const o = asObject(json);
-    return { head_title: text(o, 'head_title'), items: list(o, 'items', GenralItem.fromJson) };
+    return { head_title: text(o.head_title, 'head_title'), items: list(o.items, 'items', GenralItem.fromJson) };
   },
 };
 
@@ -78,16 +86,16 @@ export const TopFeedItems = {
   fromJson(json: unknown): TopFeedItems {
     const o = asObject(json);
     const item: TopFeedItems = {
-      id_student: optText(o, 'id_student'),
-      name_student: optText(o, 'name_student'),
-      photo_url: optText(o, 'photo_url'),
-      hw_send_today: optRecord(o, 'hw_send_today', HwItemList.fromJson),
-      hw_send_nextday: optRecord(o, 'hw_send_nextday', HwItemList.fromJson),
-      hw_assign_today: optRecord(o, 'hw_assign_today', HwItemList.fromJson),
-      general: optRecord(o, 'general', GeneralList.fromJson),
-      has_items: optBool(o, 'has_items'),
+      id_student: optText(o.id_student, 'id_student'),
+      name_student: optText(o.name_student, 'name_student'),
+      photo_url: optText(o.photo_url, 'photo_url'),
+      hw_send_today: optRecord(o.hw_send_today, 'hw_send_today', HwItemList.fromJson),
+      hw_send_nextday: optRecord(o.hw_send_nextday, 'hw_send_nextday', HwItemList.fromJson),
+      hw_assign_today: optRecord(o.hw_assign_today, 'hw_assign_today', HwItemList.fromJson),
+      general: optRecord(o.general, 'general', GeneralList.fromJson),
+      has_items: optBool(o.has_items, 'has_items'),
     };
-    optText(o, 'descript');
+    optText(o.descript, 'descript');
     return item;
   },
 };

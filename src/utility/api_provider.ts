@@ -105,9 +105,9 @@ export class ApiProvider {
   async createToken(loginId: string, loginUid: string, loginWith: string): Promise<string> {
     const data = this.encodeJwt({ loginId, loginUId: loginUid, loginWith, createTime: Math.trunc(this.clock()) });
     return this.post('createToken', { data }, '', (answer) => {
-      const items = optRecord(answer, 'items', asObject);
+      const items = optRecord(answer.items, 'items', asObject);
       if (items === undefined || items.loginUid !== loginUid) return '';
-      return optText(items, 'token') ?? '';
+      return optText(items.token, 'token') ?? '';
     });
   }
 
@@ -118,7 +118,7 @@ export class ApiProvider {
         'genAccessToken',
         { url, id_student: idStudent },
         '',
-        (answer) => optText(answer, 'access_token') ?? '',
+        (answer) => optText(answer.access_token, 'access_token') ?? '',
       );
     } catch {
       debugLog('API Error');
@@ -127,7 +127,7 @@ export class ApiProvider {
   }
 
   async getFeed(page: number): Promise<readonly FeedItems[]> {
-    return this.get('getFeed', `?page=${page}`, [], (answer) => list(answer, 'items', FeedItems.fromJson));
+    return this.get('getFeed', `?page=${page}`, [], (answer) => list(answer.items, 'items', FeedItems.fromJson));
   }
 
   /** The pupils' summary cards; also records the badge, pupil count and store data in AppData. */
@@ -141,7 +141,7 @@ export class ApiProvider {
   }
 
   async getBookmark(): Promise<readonly FeedItems[]> {
-    return this.get('getBookmark', '', [], (answer) => list(answer, 'items', FeedItems.fromJson));
+    return this.get('getBookmark', '', [], (answer) => list(answer.items, 'items', FeedItems.fromJson));
   }
 
   /** One page of results from `startRow` on; `category` is a SearchType "value" or "all". */
@@ -157,7 +157,7 @@ export class ApiProvider {
   /** One page of past notifications; `undefined` when the request failed outright. */
   async getNotiList(page: number): Promise<readonly NotiItems[] | undefined> {
     try {
-      return await this.get('getNotiList', `?page=${page}`, [], (answer) => list(answer, 'items', NotiItems.fromJson));
+      return await this.get('getNotiList', `?page=${page}`, [], (answer) => list(answer.items, 'items', NotiItems.fromJson));
     } catch {
       debugLog('API Error');
       return undefined;
@@ -165,7 +165,7 @@ export class ApiProvider {
   }
 
   async getAlarmList(): Promise<readonly AlarmItems[]> {
-    return this.get('getAlarmList', '', [], (answer) => list(answer, 'items', AlarmItems.fromJson));
+    return this.get('getAlarmList', '', [], (answer) => list(answer.items, 'items', AlarmItems.fromJson));
   }
 
   /** `values` are the chosen AlarmList "value" codes, sent in the order given. */
@@ -194,7 +194,7 @@ export class ApiProvider {
 
   async getStudentRegistered(): Promise<readonly StudentRegisteredItems[]> {
     return this.get('getStudentRegistered', '', [], (answer) =>
-      list(answer, 'students', StudentRegisteredItems.fromJson),
+      list(answer.students, 'students', StudentRegisteredItems.fromJson),
     );
   }
 
@@ -224,7 +224,7 @@ export class ApiProvider {
       'changeStudentPassword',
       { id_student: idStudent, password },
       apiTexts.failed,
-      (answer) => optText(answer, 'message') ?? apiTexts.failed,
+      (answer) => optText(answer.message, 'message') ?? apiTexts.failed,
     );
   }
 
@@ -242,23 +242,23 @@ export class ApiProvider {
   private readTopFeed(answer: JsonObject): readonly TopFeedItems[] {
     const students = answer.students;
     if (students === undefined || students === null) return [];
-    const items = list(answer, 'students', TopFeedItems.fromJson);
-    const badge = optInt(answer, 'badge');
+    const items = list(answer.students, 'students', TopFeedItems.fromJson);
+    const badge = optInt(answer.badge, 'badge');
     if (badge !== undefined) this.appData.badge = badge;
-    this.appData.studentsTotal = int(answer, 'students_total');
-    const iosVersion = optText(answer, 'ios_version');
+    this.appData.studentsTotal = int(answer.students_total, 'students_total');
+    const iosVersion = optText(answer.ios_version, 'ios_version');
     if (iosVersion !== undefined && iosVersion !== '') {
       storeVersionNumber(iosVersion, 'ios_version');
-      text(answer, 'ios_appstore');
+      text(answer.ios_appstore, 'ios_appstore');
     }
-    const androidVersion = optText(answer, 'android_version');
+    const androidVersion = optText(answer.android_version, 'android_version');
     if (androidVersion !== undefined && androidVersion !== '') {
       this.appData.storeVersion = storeVersionNumber(androidVersion, 'android_version');
-      text(answer, 'android_appstore');
+      text(answer.android_appstore, 'android_appstore');
     }
-    const iosAppId = optText(answer, 'iosAppId');
+    const iosAppId = optText(answer.iosAppId, 'iosAppId');
     if (iosAppId !== undefined && iosAppId !== '') this.appData.iosAppId = iosAppId;
-    const androidAppId = optText(answer, 'androidAppId');
+    const androidAppId = optText(answer.androidAppId, 'androidAppId');
     if (androidAppId !== undefined && androidAppId !== '') this.appData.androidAppId = androidAppId;
     return items;
   }
