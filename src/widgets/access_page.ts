@@ -1,18 +1,21 @@
 import { ApiProvider } from '@/utility/api_provider';
 import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
 import { MyDialog } from '@/utility/my_dialog';
 import { openBrowser } from '@/widgets/open_browser';
 
 /**
- * Runs an opening under the progress dialog. The dialog is hidden even when
- * the opening throws, so a failed browser tab never leaves the parent behind
- * an endless spinner.
+ * Runs an opening under the progress dialog. A browser tab that cannot open
+ * still ends with the dialog hidden, so the parent is never left behind an
+ * endless spinner; callers tap and forget, so the failure ends here.
  */
 async function withProgress(opening: () => Promise<void>): Promise<void> {
   await MyDialog.showProgressDialog();
   try {
     await opening();
+  } catch {
+    debugLog('The browser tab could not be opened');
   } finally {
     await MyDialog.hideProgressDialog();
   }

@@ -1,0 +1,212 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useSchoolServer } from '../../jest/school_server';
+import { LoginPage, loginTexts, signInFieldsFrom } from '@/login_page';
+import type { RootParams } from '@/navigation';
+import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
+import type { FirebaseUser } from '@/platform/firebase_auth/types';
+import { fakeGoogleSignIn } from '@/platform/google_signin/fake';
+import { appData } from '@/utility/app_data';
+import { setDebugSink } from '@/utility/debug_log';
+import { overlay } from '@/utility/overlay';
+import { ScreenSizeProvider } from '@/utility/screen_size';
+import { OverlayHost } from '@/widgets/overlay_host';
+
+const server = useSchoolServer();
+
+const Stack = createNativeStackNavigator<RootParams>();
+const navigation = createNavigationContainerRef<RootParams>();
+
+function HomeStub() {
+  return <Text testID="home-page">home</Text>;
+}
+
+function renderLogin() {
+  render(
+    <ScreenSizeProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LoginPage" component={LoginPage} />
+          <Stack.Screen name="HomePage" component={HomeStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </ScreenSizeProvider>,
+  );
+}
+
+async function tokenExchanges(): Promise<number> {
+  return (await server.requests()).filter((request) => request.path.endsWith('/create_token')).length;
+}
+
+const user = (overrides: Partial<FirebaseUser> = {}) =>
+  fakeUser({ uid: 'parent-7', email: 'p7@example.com', ...overrides });
+
+let restoreDebugSink: () => void;
+beforeEach(() => {
+  fakeFirebaseAuth.reset();
+  fakeGoogleSignIn.reset();
+  overlay.clear();
+  restoreDebugSink = setDebugSink(() => undefined);
+});
+afterEach(() => restoreDebugSink());
+
+async function expectRefusal() {
+  expect(await screen.findByText(loginTexts.loginFailed)).toBeTruthy();
+  expect(screen.getByText(loginTexts.alertTitle)).toBeTruthy();
+  expect(await screen.findByTestId('login-google')).toBeTruthy();
+  expect(screen.queryByTestId('login-spinner')).toBeNull();
+  expect(appData).toMatchObject({
+    authorization: '',
+    displayName: '',
+    loginId: '',
+    photoUrl: '',
+    loginWith: '',
+    loginUid: '',
+    signedIn: false,
+  });
+  expect(fakeFirebaseAuth.state.currentUser).toBeNull();
+  expect(fakeGoogleSignIn.state.signOuts).toBe(1);
+}
+
+describe('signInFieldsFrom', () => {
+  const entry = (email: string | null, providerId: string | null = 'google.com') => ({ email, providerId });
+  it.each([
+    {
+      name: 'a full user',
+      user: user({ displayName: 'คุณแม่', photoURL: 'https://x.test/p.png' }),
+      fields: {
+        loginId: 'p7@example.com',
+        displayName: 'คุณแม่',
+        photoUrl: 'https://x.test/p.png',
+        loginWith: 'google.com',
+      },
+    },
+    {
+      name: 'no e-mail: the first provider entry gives it',
+      user: user({ email: null, providerData: [entry('entry@example.com'), entry('second@example.com', 'apple.com')] }),
+      fields: { loginId: 'entry@example.com', loginWith: 'google.com' },
+    },
+    {
+      name: 'no display name: the e-mail address stands in',
+      user: user({ displayName: null }),
+      fields: { displayName: 'p7@example.com' },
+    },
+    { name: 'no photo: the empty text', user: user({ photoURL: null }), fields: { photoUrl: '' } },
+  ])('$name', ({ user: given, fields }) => {
+    expect(signInFieldsFrom(given)).toMatchObject({ ...fields, loginUid: 'parent-7' });
+  });
+
+  it.each([
+    { name: 'no e-mail and no provider entries', user: user({ email: null, providerData: [] }) },
+    { name: 'no e-mail and an entry without one', user: user({ email: null, providerData: [entry(null)] }) },
+    { name: 'a provider entry without a provider id', user: user({ providerData: [entry('p7@example.com', null)] }) },
+  ])('raises for $name', ({ user: given }) => {
+    expect(() => signInFieldsFrom(given)).toThrow();
+  });
+});
+
+describe('silent sign-in of a remembered user', () => {
+  it('exchanges the token and replaces the login screen with home', async () => {
+    fakeFirebaseAuth.state.currentUser = user({ displayName: null, photoURL: null });
+    renderLogin();
+    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(appData.authorization).not.toBe('');
+    expect(appData).toMatchObject({
+      loginId: 'p7@example.com',
+      displayName: 'p7@example.com',
+      photoUrl: '',
+      loginWith: 'google.com',
+      loginUid: 'parent-7',
+      signedIn: true,
+    });
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['HomePage']);
+    expect(fakeGoogleSignIn.state.signIns).toBe(0);
+  });
+
+  it('shows the sign-in area without an exchange for a user without e-mail and provider entries', async () => {
+    fakeFirebaseAuth.state.currentUser = user({ email: null, providerData: [] });
+    renderLogin();
+    expect(await screen.findByTestId('login-google')).toBeTruthy();
+    expect(appData.signedIn).toBe(false);
+    expect(await tokenExchanges()).toBe(0);
+  });
+
+  it('shows the sign-in area when the identity service cannot restore the user', async () => {
+    fakeFirebaseAuth.state.currentUserError = new Error('auth/internal-error');
+    renderLogin();
+    expect(await screen.findByTestId('login-google')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'the server answers for another user',
+      arm: () =>
+        server.fixture({
+          answers: { create_token: { success: true, items: { loginUid: 'someone-else', token: 'T' } } },
+        }),
+    },
+    { name: 'the exchange fails with status 500', arm: () => server.fault({ endpoint: 'create_token', status: 500 }) },
+    { name: 'the connection breaks', arm: () => server.fault({ endpoint: 'create_token', drop: true }) },
+  ])('$name: signed out, alert, record emptied, sign-in area instead of a spinner', async ({ arm }) => {
+    await arm();
+    appData.storeVersion = 113;
+    fakeFirebaseAuth.state.currentUser = user();
+    renderLogin();
+    await expectRefusal();
+    // Fields outside the identity stay as they were.
+    expect(appData.storeVersion).toBe(113);
+  });
+});
+
+describe('the Google button', () => {
+  it('signs in, exchanges the token and goes home', async () => {
+    fakeFirebaseAuth.state.nextSignIn = user();
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('login-google'));
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(fakeFirebaseAuth.state.credentials).toEqual([
+      { idToken: 'fake-google-id-token', accessToken: 'fake-google-access-token' },
+    ]);
+    expect(appData.loginUid).toBe('parent-7');
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['HomePage']);
+  });
+
+  it('stays ready, with nothing shown, when the parent closes the account picker', async () => {
+    fakeGoogleSignIn.cancelNext();
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('login-google'));
+    await waitFor(() => expect(fakeGoogleSignIn.state.signIns).toBe(1));
+    expect(screen.getByTestId('login-google')).toBeTruthy();
+    expect(overlay.layers()).toHaveLength(0);
+    expect(await tokenExchanges()).toBe(0);
+
+    fakeGoogleSignIn.reset();
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  it('signs out and empties the record, silently, when the service gives no user', async () => {
+    fakeFirebaseAuth.state.nextSignIn = null;
+    appData.notiToken = 'left-over';
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('login-google'));
+    await waitFor(() => expect(fakeGoogleSignIn.state.signOuts).toBe(1));
+    expect(appData.notiToken).toBe('');
+    expect(appData.signedIn).toBe(false);
+    expect(overlay.layers()).toHaveLength(0);
+    expect(screen.getByTestId('login-google')).toBeTruthy();
+  });
+
+  it('takes the refusal path when the token exchange raises', async () => {
+    await server.fault({ endpoint: 'create_token', status: 503 });
+    fakeFirebaseAuth.state.nextSignIn = user();
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('login-google'));
+    await expectRefusal();
+  });
+});
