@@ -81,13 +81,13 @@ export function routeNames(): string[] {
 }
 
 /**
- * waitFor that lets the event loop turn between checks. An answer from the
- * emulator that no render waits on (a dialog closing after a save) is only
- * taken up when a check yields to a timer; plain polling would starve it.
+ * waitFor whose checks let pending work settle first. A dialog that closes
+ * when an answer comes in changes nothing the renderer is waiting on, and
+ * plain polling can see the old tree for ever.
  */
 export async function eventually(check: () => void): Promise<void> {
   await waitFor(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
     check();
   });
 }
