@@ -124,7 +124,7 @@ describe('silent sign-in of a remembered user', () => {
       loginUid: 'parent-7',
       signedIn: true,
     });
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['HomePage']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
     expect(fakeGoogleSignIn.state.signIns).toBe(0);
   });
 
@@ -173,7 +173,7 @@ describe('the Google button', () => {
       { idToken: 'fake-google-id-token', accessToken: 'fake-google-access-token' },
     ]);
     expect(appData.loginUid).toBe('parent-7');
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['HomePage']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
   });
 
   it('stays ready, with nothing shown, when the parent closes the account picker', async () => {

@@ -65,7 +65,7 @@ it('accepting without reading stores "Y" and replaces itself with the login scre
   expect(await screen.findByTestId('login-page')).toBeTruthy();
   expect(fakePreferences.values.get('privacy_accept')).toBe('Y');
   // Back on the login screen has nothing to return to.
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['LoginPage']);
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginPage']);
 });
 
 it('opens the policy in the browser tab with the progress dialog up meanwhile, and stays', async () => {
