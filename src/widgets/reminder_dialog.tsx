@@ -116,8 +116,8 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
 
   return (
     <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} testID="reminder-dialog-scrim">
-      {/* Takes the touches inside the box, so only a tap outside it closes the dialog. */}
-      <View style={dialogStyles.box} onStartShouldSetResponder={() => true} testID="reminder-dialog">
+      {/* Takes the taps inside the box, so only a tap outside it closes the dialog. */}
+      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} testID="reminder-dialog">
         <Text style={dialogStyles.title} accessibilityRole="header">
           {reminderTexts.title}
         </Text>
@@ -155,7 +155,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
             <Text style={dialogStyles.actionText}>{reminderTexts.confirm}</Text>
           </Pressable>
         </View>
-      </View>
+      </Pressable>
     </Pressable>
   );
 }
@@ -165,3 +165,5 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   label: { fontSize: 16, color: theme.text, flexShrink: 1 },
 });
+
+function noop(): void {}
