@@ -1,10 +1,472 @@
-import { MainScreen } from '@/widgets/main_screen';
-import { PlaceholderBody } from '@/widgets/placeholder_body';
+import { MaterialIcons } from '@expo/vector-icons';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function HomePage() {
+import type { FeedItems } from '@/data_model/feed_data';
+import type { TopFeedItems } from '@/data_model/topfeed_data';
+import type { ScreenProps } from '@/navigation';
+import { badge } from '@/platform/badge';
+import { storeOpener } from '@/platform/store_opener';
+import { ApiProvider } from '@/utility/api_provider';
+import { apiTexts } from '@/utility/api_texts';
+import { appVersion, versionNumber } from '@/utility/app_config';
+import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
+import { useRouteVisibility } from '@/utility/route_visibility';
+import { AppBarAction } from '@/widgets/app_bar';
+import { FeedCard, homeCardLook } from '@/widgets/feed_cards';
+import { feedTexts } from '@/widgets/feed_texts';
+import { ListFooter, useRefreshController } from '@/widgets/list_footer';
+import { useListScroll } from '@/widgets/list_scroll';
+import { LoadError } from '@/widgets/load_error';
+import { MainScreen } from '@/widgets/main_screen';
+import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
+import { theme } from '@/widgets/theme';
+import { TopFeedCard } from '@/widgets/topfeed_card';
+
+/** "load_new" replaces the feed with the answer, "load_more" appends the answer to it. */
+export type LoadMode = 'load_new' | 'load_more';
+
+/** The rows of the home screen's one list, top to bottom. */
+export type HomeRow =
+  | { readonly type: 'banner-version'; readonly key: string }
+  | { readonly type: 'banner-register'; readonly key: string }
+  | { readonly type: 'pupil'; readonly key: string; readonly item: TopFeedItems }
+  | { readonly type: 'heading'; readonly key: string }
+  | { readonly type: 'feed'; readonly key: string; readonly item: FeedItems; readonly bookmark: boolean | undefined }
+  | { readonly type: 'error'; readonly key: string; readonly failed: 'topfeed' | 'feed' };
+
+export type HomeState = {
+  readonly hasNewVersion: boolean;
+  /** -1 until a summary has been loaded. */
+  readonly studentsTotal: number;
+  readonly topFeedList: readonly TopFeedItems[];
+  readonly feedList: readonly FeedItems[];
+  /** The last summary request, or the last feed request that replaces the feed, ended in an error. */
+  readonly topFeedFailed: boolean;
+  readonly feedFailed: boolean;
+};
+
+/** The store holds a newer version when its number beats this build's (1.1.2 is 112, 1.2 only 12). */
+export function hasNewerStoreVersion(storeVersion: number): boolean {
+  return versionNumber(appVersion) < storeVersion;
+}
+
+/**
+ * Banners, pupil cards, the heading and the feed as the rows of one
+ * virtualised list, so a long feed costs no more per page than a short one.
+ */
+export function buildHomeRows(state: HomeState): HomeRow[] {
+  const rows: HomeRow[] = [];
+  if (state.hasNewVersion) rows.push({ type: 'banner-version', key: 'banner-version' });
+  // -1 (nothing loaded yet) and any pupil at all keep the banner away.
+  if (state.studentsTotal === 0) rows.push({ type: 'banner-register', key: 'banner-register' });
+  if (state.topFeedFailed) rows.push({ type: 'error', key: 'error-topfeed', failed: 'topfeed' });
+  state.topFeedList.forEach((item, index) => rows.push({ type: 'pupil', key: `pupil:${index}`, item }));
+  rows.push({ type: 'heading', key: 'heading' });
+  if (state.feedFailed) rows.push({ type: 'error', key: 'error-feed', failed: 'feed' });
+  state.feedList.forEach((item, index) =>
+    rows.push({
+      type: 'feed',
+      // The feed may hold the same item twice (it moves down between two page loads).
+      key: `feed:${index}:${item.data_source}:${item.detail.id}`,
+      item,
+      bookmark: item.detail.bookmark,
+    }),
+  );
+  return rows;
+}
+
+/** What the rows can ask of the screen; every function is stable for the screen's life. */
+type HomeActions = {
+  readonly onBookmark: (item: FeedItems) => void;
+  readonly onAlarm: (item: FeedItems) => void;
+  readonly openStore: () => void;
+  readonly openRegister: () => void;
+  readonly retry: (failed: 'topfeed' | 'feed') => void;
+};
+
+const HomeActionsContext = createContext<HomeActions | undefined>(undefined);
+
+function useHomeActions(): HomeActions {
+  const actions = useContext(HomeActionsContext);
+  if (!actions) throw new Error('home rows need the HomeActionsContext');
+  return actions;
+}
+
+/** Which button opened the settings screen, for the reload when it closes. */
+type SettingsOpener = 'gear' | 'banner';
+
+export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  const [api] = useState(() => new ApiProvider(appData));
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const [feedList, setFeedList] = useState<readonly FeedItems[]>([]);
+  const [topFeedList, setTopFeedList] = useState<readonly TopFeedItems[]>([]);
+  const [studentsTotal, setStudentsTotal] = useState(-1);
+  const [topFeedFailed, setTopFeedFailed] = useState(false);
+  const [feedFailed, setFeedFailed] = useState(false);
+  // A bookmark call changes a record in place; this redraws the list after it.
+  const [bookmarkChanges, noteBookmarkChange] = useReducer((count: number) => count + 1, 0);
+  /** Number of the next feed page to fetch. */
+  const page = useRef(1);
+  // The newest feed for the handlers, which outlive the render that made them.
+  const feedRef = useRef<readonly FeedItems[]>([]);
+  const settingsOpener = useRef<SettingsOpener | undefined>(undefined);
+  const { ref: listRef, onScroll, scrollToTop } = useListScroll<FlatList<HomeRow>>();
+
+  const loadFeedData = useCallback(
+    async (loadMode: LoadMode): Promise<void> => {
+      const items = await api.getFeed(page.current);
+      if (items.length > 0) {
+        const next = loadMode === 'load_new' ? items : [...feedRef.current, ...items];
+        feedRef.current = next;
+        setFeedList(next);
+      }
+      page.current += 1;
+      setFeedFailed(false);
+    },
+    [api],
+  );
+
+  /** The first feed load and the one of a refresh: a request error shows the retry row instead of the feed. */
+  const loadNewFeed = useCallback(async (): Promise<void> => {
+    try {
+      await loadFeedData('load_new');
+    } catch (error) {
+      debugLog(`get_feed failed: ${describe(error)}`);
+      setFeedFailed(true);
+    }
+  }, [loadFeedData]);
+
+  const loadTopFeedData = useCallback(async (): Promise<void> => {
+    try {
+      if (!appData.signedIn) return;
+      let items: readonly TopFeedItems[];
+      try {
+        items = await api.getTopFeed();
+      } catch (error) {
+        // Cards, badge and banners stay as they were; the retry row says why nothing changed.
+        debugLog(`get_topfeed failed: ${describe(error)}`);
+        setTopFeedFailed(true);
+        return;
+      }
+      setTopFeedFailed(false);
+      setTopFeedList(items);
+      if (items.length > 0) await updateBadge(appData.badge);
+      setStudentsTotal(appData.studentsTotal);
+      if (hasNewerStoreVersion(appData.storeVersion)) setHasNewVersion(true);
+    } finally {
+      // Also after an error: a failed summary never leaves the spinner up.
+      setIsLoading(false);
+    }
+  }, [api]);
+
+  const onRefresh = useCallback(async (): Promise<void> => {
+    page.current = 1;
+    await loadTopFeedData();
+    await loadNewFeed();
+  }, [loadTopFeedData, loadNewFeed]);
+
+  const onLoading = useCallback(() => loadFeedData('load_more'), [loadFeedData]);
+
+  const refreshController = useRefreshController(onRefresh, onLoading);
+  const { loadMore } = refreshController;
+
+  // The list also reports its end when its content is shorter than the
+  // screen, with no gesture at all (and while page 1 is still on its way);
+  // only a list the parent has moved counts as pulled up. The footer takes a
+  // tap where there is nothing to pull.
+  const moved = useRef(false);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (event.nativeEvent.contentOffset.y > 0) moved.current = true;
+      onScroll(event);
+    },
+    [onScroll],
+  );
+  const onEndReached = useCallback(() => {
+    if (moved.current) loadMore();
+  }, [loadMore]);
+
+  // Start-up. The summary is not asked for here: the visibility rule below
+  // asks for it when the screen is first shown, side by side with page 1.
+  useEffect(() => {
+    // The screen's own start-up request; its state changes come with the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadNewFeed();
+    void initPlatformState();
+    // Once per screen: a new home screen is a new component.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The summary is reloaded each time the screen becomes visible: first show,
+  // return from a screen opened on top, app back in the foreground. Closing
+  // the settings screen is such a return, so its reload happens here too,
+  // once: after the gear with the spinner, after the banner without it.
+  useRouteVisibility(() => {
+    const opener = settingsOpener.current;
+    settingsOpener.current = undefined;
+    if (opener === 'gear') setIsLoading(true);
+    void loadTopFeedData();
+  });
+
+  const openSettings = useCallback(
+    (opener: SettingsOpener) => {
+      settingsOpener.current = opener;
+      navigation.navigate('SettingPage');
+    },
+    [navigation],
+  );
+
+  const onBookmark = useCallback(
+    async (item: FeedItems): Promise<void> => {
+      const status = item.detail.bookmark === true ? 'unmark' : 'mark';
+      let answer: string;
+      try {
+        answer = await api.bookmark(status, item.data_source, item.detail.id);
+      } catch (error) {
+        debugLog(`bookmark failed: ${describe(error)}`);
+        return;
+      }
+      if (answer !== apiTexts.success) return;
+      // The first entry for this item in the feed as it is now; none when the feed was reloaded without it.
+      const entry = feedRef.current.find(
+        (candidate) => candidate.data_source === item.data_source && candidate.detail.id === item.detail.id,
+      );
+      if (entry === undefined) return;
+      entry.detail.bookmark = status === 'mark';
+      noteBookmarkChange();
+    },
+    [api],
+  );
+
+  const alarm = useReminderDialog(feedItemMember(feedList));
+
+  const actions = useMemo<HomeActions>(
+    () => ({
+      onBookmark: (item) => void onBookmark(item),
+      onAlarm: alarm,
+      openStore: () =>
+        void storeOpener.openStorePage({ androidAppId: appData.androidAppId, iosAppId: appData.iosAppId }),
+      openRegister: () => openSettings('banner'),
+      retry: (failed) => void (failed === 'topfeed' ? loadTopFeedData() : loadNewFeed()),
+    }),
+    [onBookmark, alarm, openSettings, loadTopFeedData, loadNewFeed],
+  );
+
+  const rows = useMemo(
+    () => buildHomeRows({ hasNewVersion, studentsTotal, topFeedList, feedList, topFeedFailed, feedFailed }),
+    // bookmarkChanges: a record of feedList changed in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [hasNewVersion, studentsTotal, topFeedList, feedList, topFeedFailed, feedFailed, bookmarkChanges],
+  );
+
   return (
-    <MainScreen tabIndex={0} title="HomePage" testID="home-page">
-      <PlaceholderBody label="HomePage" />
+    <MainScreen
+      tabIndex={0}
+      title={feedTexts.appTitle}
+      onTitlePress={scrollToTop}
+      actions={
+        <AppBarAction
+          icon="settings"
+          label={feedTexts.settings}
+          onPress={() => openSettings('gear')}
+          testID="home-settings"
+        />
+      }
+      testID="home-page"
+    >
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={theme.primary} testID="home-loading" />
+        </View>
+      ) : (
+        <HomeActionsContext.Provider value={actions}>
+          <FlatList
+            ref={listRef}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            onScroll={onListScroll}
+            scrollEventThrottle={16}
+            refreshControl={
+              <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />
+            }
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              <ListFooter state={refreshController.footer} onLoadMore={refreshController.loadMore} />
+            }
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={9}
+            testID="home-list"
+          />
+        </HomeActionsContext.Provider>
+      )}
     </MainScreen>
   );
 }
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
+}
+
+async function initPlatformState(): Promise<void> {
+  try {
+    debugLog('badge==>' + ((await badge.isSupported()) ? 'Supported' : 'Not supported'));
+  } catch {
+    debugLog('badge==>' + 'Failed to get badge support.');
+  }
+}
+
+/** -1 means the server sent no count: the badge is left alone. */
+async function updateBadge(count: number): Promise<void> {
+  if (count < 0) return;
+  try {
+    if (!(await badge.isSupported())) return;
+    await badge.remove();
+    await badge.setCount(count);
+  } catch {
+    debugLog('badge==>Failed to set the badge.');
+  }
+}
+
+function keyExtractor(row: HomeRow): string {
+  return row.key;
+}
+
+function renderItem({ item: row }: ListRenderItemInfo<HomeRow>) {
+  switch (row.type) {
+    case 'banner-version':
+      return <VersionBanner />;
+    case 'banner-register':
+      return <RegisterBanner />;
+    case 'pupil':
+      return <TopFeedCard item={row.item} />;
+    case 'heading':
+      return <Heading />;
+    case 'feed':
+      return <HomeFeedCard item={row.item} bookmark={row.bookmark} />;
+    case 'error':
+      return <ErrorRow failed={row.failed} />;
+  }
+}
+
+const HomeFeedCard = memo(function HomeFeedCard({
+  item,
+  bookmark,
+}: {
+  readonly item: FeedItems;
+  readonly bookmark: boolean | undefined;
+}) {
+  const { onBookmark, onAlarm } = useHomeActions();
+  return <FeedCard item={item} bookmark={bookmark} look={homeCardLook} onBookmark={onBookmark} onAlarm={onAlarm} />;
+});
+
+function ErrorRow({ failed }: { readonly failed: 'topfeed' | 'feed' }) {
+  const { retry } = useHomeActions();
+  return <LoadError onRetry={() => retry(failed)} testID={`home-error-${failed}`} />;
+}
+
+const Heading = memo(function Heading() {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{feedTexts.whatsNew}</Text>
+      <View style={styles.rule} />
+    </View>
+  );
+});
+
+const VersionBanner = memo(function VersionBanner() {
+  const { openStore } = useHomeActions();
+  return (
+    <Banner
+      text={feedTexts.newVersionPrefix + feedTexts.appTitle + feedTexts.newVersionSuffix}
+      button={feedTexts.update}
+      icon="file-download"
+      onPress={openStore}
+      testID="banner-version"
+    />
+  );
+});
+
+const RegisterBanner = memo(function RegisterBanner() {
+  const { openRegister } = useHomeActions();
+  return (
+    <Banner
+      text={feedTexts.notRegistered}
+      button={feedTexts.registerHere}
+      icon="person-add"
+      onPress={openRegister}
+      testID="banner-register"
+    />
+  );
+});
+
+function Banner({
+  text,
+  button,
+  icon,
+  onPress,
+  testID,
+}: {
+  readonly text: string;
+  readonly button: string;
+  readonly icon: 'file-download' | 'person-add';
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <View style={styles.banner} testID={testID}>
+      <Text style={styles.bannerText}>{text}</Text>
+      <Pressable onPress={onPress} style={styles.bannerButton} accessibilityRole="button" testID={`${testID}-button`}>
+        <MaterialIcons name={icon} size={20} color="#ffffff" />
+        <Text style={styles.bannerButtonText}>{button}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { paddingHorizontal: 16, paddingTop: 12 },
+  headingText: { fontWeight: 'bold', fontSize: 18, color: theme.text, paddingBottom: 4 },
+  rule: { height: 1, backgroundColor: theme.divider },
+  banner: {
+    backgroundColor: theme.card,
+    margin: 8,
+    padding: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+    gap: 8,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  bannerText: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: theme.text },
+  bannerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: theme.primary,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  bannerButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+});

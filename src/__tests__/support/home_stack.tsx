@@ -1,0 +1,117 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { HomePage, type HomeRow } from '@/home_page';
+import { navigationRef, type RootParams } from '@/navigation';
+import { fakeBadge } from '@/platform/badge/fake';
+import { fakeBrowserTab } from '@/platform/browser_tab/fake';
+import { fakePdfView } from '@/platform/pdf_view/fake';
+import { fakeStoreOpener } from '@/platform/store_opener/fake';
+import { appData } from '@/utility/app_data';
+import { setDebugSink } from '@/utility/debug_log';
+import { overlay } from '@/utility/overlay';
+import { ScreenSizeProvider } from '@/utility/screen_size';
+import { OverlayHost } from '@/widgets/overlay_host';
+import { ShowPDFfromUrl } from '@/widgets/show_pdf';
+
+import type { LoggedRequest, SchoolServerControl } from '../../../jest/school_server';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+/** A stand-in settings screen: the home screen only needs to open it and see it close. */
+function SettingStub({ navigation }: NativeStackScreenProps<RootParams, 'SettingPage'>) {
+  return (
+    <View testID="setting-page">
+      <Pressable testID="setting-back" onPress={() => navigation.goBack()}>
+        <Text>back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home screen in the app's navigator with the screens it opens, the overlay layers on top. */
+export function renderHome() {
+  return render(
+    <ScreenSizeProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomePage" component={HomePage} />
+          <Stack.Screen name="SettingPage" component={SettingStub} />
+          <Stack.Screen name="ShowPDFfromUrl" component={ShowPDFfromUrl} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </ScreenSizeProvider>,
+  );
+}
+
+/** Resets what the emulator's reset does not: the fakes, the layers and the fields clearData keeps. */
+export function resetHomeWorld(): string[] {
+  act(() => overlay.clear());
+  fakeBrowserTab.reset();
+  fakeBadge.reset();
+  fakeStoreOpener.reset();
+  fakePdfView.reset();
+  appData.badge = -1;
+  appData.iosAppId = '';
+  appData.androidAppId = '';
+  const lines: string[] = [];
+  setDebugSink((line) => lines.push(line));
+  return lines;
+}
+
+/** Waits for the spinner to give way to the list. */
+export async function homeShown(): Promise<void> {
+  await screen.findByTestId('home-list');
+}
+
+/** The requests that reached one endpoint ("get_feed"), oldest first. */
+export async function requestsTo(server: SchoolServerControl, endpoint: string): Promise<readonly LoggedRequest[]> {
+  return (await server.requests()).filter((request) => request.path.split('?')[0]?.endsWith(`/${endpoint}`));
+}
+
+/** The pages asked of get_feed so far, in order. */
+export async function feedPagesAsked(server: SchoolServerControl): Promise<string[]> {
+  return (await requestsTo(server, 'get_feed')).map(
+    (request) => new URL(request.path, 'http://x').searchParams.get('page') ?? '',
+  );
+}
+
+export async function waitForFeedPages(server: SchoolServerControl, pages: readonly string[]): Promise<void> {
+  await waitFor(async () => expect(await feedPagesAsked(server)).toEqual(pages));
+}
+
+export function formOf(request: LoggedRequest | undefined): Record<string, string> {
+  return Object.fromEntries(request?.form ?? []);
+}
+
+/** The pull-down gesture on the home list. */
+export function pullDown(): void {
+  const refreshControl: { props: { onRefresh: () => void } } = screen.getByTestId('home-list').props.refreshControl;
+  act(() => refreshControl.props.onRefresh());
+}
+
+export async function refreshEnded(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false));
+}
+
+/** The pull-up gesture at the end of the home list: it has been moved, and its end is reached. */
+export function pullUp(): void {
+  const list = screen.getByTestId('home-list');
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 200 },
+      contentSize: { width: 400, height: 1200 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+}
+
+/** The home list's rows of one kind, drawn or not: the list draws only the first few in tests. */
+export function homeRows(type: HomeRow['type']): HomeRow[] {
+  const rows: readonly HomeRow[] = screen.getByTestId('home-list').props.data;
+  return rows.filter((row) => row.type === type);
+}

@@ -1,0 +1,317 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FeedItems } from '@/data_model/feed_data';
+
+import { openWithProgress } from './access_page';
+import { ShowAtthFile } from './attachments';
+import { feedTexts } from './feed_texts';
+import { openBrowser } from './open_browser';
+import { ShowCacheImage, ShowImgFile } from './show_image';
+import { theme } from './theme';
+
+/** Where the cards of the home screen and of the bookmark screen differ. */
+export type FeedCardLook = {
+  /** The news header also shows the post date under the title. */
+  readonly newsDateInHeader: boolean;
+  /** A tap on the video cover opens with the progress dialog; otherwise it opens at once. */
+  readonly vdoCoverWithProgress: boolean;
+  /** The photo title is a size larger than the video title. */
+  readonly largePhotoTitle: boolean;
+  /** The homework header's teacher name and subject line end in one blank. */
+  readonly homeworkTrailingBlanks: boolean;
+};
+
+export const homeCardLook: FeedCardLook = {
+  newsDateInHeader: false,
+  vdoCoverWithProgress: false,
+  largePhotoTitle: true,
+  homeworkTrailingBlanks: true,
+};
+
+export const bookmarkCardLook: FeedCardLook = {
+  newsDateInHeader: true,
+  vdoCoverWithProgress: true,
+  largePhotoTitle: false,
+  homeworkTrailingBlanks: false,
+};
+
+export type FeedCardProps = {
+  readonly item: FeedItems;
+  /**
+   * The item's bookmark flag at this render. The record is changed in place
+   * after a bookmark call, so the memoised card compares the flag itself.
+   */
+  readonly bookmark: boolean | undefined;
+  readonly look: FeedCardLook;
+  readonly onBookmark: (item: FeedItems) => void;
+  readonly onAlarm: (item: FeedItems) => void;
+};
+
+/** One feed item's card; rebuilt only when its record, its bookmark flag or the screen's handlers change. */
+export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
+  return buildRow(props);
+});
+
+/** The card of an item, chosen by its kind; an unknown kind gets a plain row naming it. */
+export function buildRow(props: FeedCardProps): ReactNode {
+  switch (props.item.data_source) {
+    case 'homework':
+      return buildRowHomework(props);
+    case 'content':
+      return buildRowContent(props);
+    case 'photo':
+      return buildRowPhoto(props);
+    case 'vdo':
+      return buildRowVdo(props);
+    case 'news':
+      return buildRowNews(props);
+    default:
+      return (
+        <View style={styles.plainRow} testID="feed-card-other">
+          <Text style={styles.plainText}>{props.item.data_source}</Text>
+        </View>
+      );
+  }
+}
+
+const openItem = (item: FeedItems) => void openWithProgress(item.detail.url ?? '');
+
+export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNode {
+  const { detail } = item;
+  return (
+    <Card testID="feed-card-news">
+      <Pressable onPress={() => openItem(item)} style={styles.newsHeader} testID="card-open">
+        <View style={styles.newsBadge}>
+          <MaterialCommunityIcons name="bullhorn" size={22} color="#ffffff" />
+        </View>
+        <View style={styles.newsTitles}>
+          <Text style={styles.bold}>{feedTexts.news}</Text>
+          <Text style={styles.body}>{detail.title ?? ''}</Text>
+          {look.newsDateInHeader ? <Text style={styles.subtitle}>{detail.post_date ?? ''}</Text> : null}
+        </View>
+      </Pressable>
+      <DateAndBookmark item={item} onBookmark={onBookmark} />
+    </Card>
+  );
+}
+
+export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNode {
+  const url = item.detail.url ?? '';
+  const onCover = look.vdoCoverWithProgress ? () => openItem(item) : () => void openBrowser(url);
+  return (
+    <Card testID="feed-card-vdo">
+      <Pressable onPress={() => openItem(item)} style={styles.pictureArea} testID="card-picture-area">
+        <Pressable onPress={onCover} style={styles.cover} testID="card-cover">
+          <ShowCacheImage url={item.detail.cover ?? ''} style={styles.fill} />
+        </Pressable>
+        <Pressable onPress={() => openItem(item)} style={styles.playBadge} testID="card-play">
+          <MaterialIcons name="play-arrow" size={36} color="#ffffff" />
+        </Pressable>
+      </Pressable>
+      <CardTitle item={item} large={false} />
+      <DateAndBookmark item={item} onBookmark={onBookmark} />
+    </Card>
+  );
+}
+
+export function buildRowPhoto({ item, look, onBookmark }: FeedCardProps): ReactNode {
+  return (
+    <Card testID="feed-card-photo">
+      <Pressable onPress={() => openItem(item)} style={styles.pictureArea} testID="card-picture-area">
+        <Pressable onPress={() => openItem(item)} style={styles.cover} testID="card-cover">
+          <ShowCacheImage url={item.detail.cover ?? ''} style={styles.fill} />
+        </Pressable>
+      </Pressable>
+      <CardTitle item={item} large={look.largePhotoTitle} />
+      <DateAndBookmark item={item} onBookmark={onBookmark} />
+    </Card>
+  );
+}
+
+export function buildRowContent({ item, onBookmark }: FeedCardProps): ReactNode {
+  return (
+    <Card testID="feed-card-content">
+      <TeacherHeader item={item} withDueLine={false} trailingBlanks />
+      <TeacherPost item={item} />
+      <View style={styles.actionsRow}>
+        <View />
+        <BookmarkButton item={item} onBookmark={onBookmark} />
+      </View>
+    </Card>
+  );
+}
+
+export function buildRowHomework({ item, look, onBookmark, onAlarm }: FeedCardProps): ReactNode {
+  return (
+    <Card testID="feed-card-homework">
+      <TeacherHeader item={item} withDueLine trailingBlanks={look.homeworkTrailingBlanks} />
+      <TeacherPost item={item} />
+      <View style={styles.actionsRow}>
+        <Pressable onPress={() => onAlarm(item)} style={styles.flatButton} testID="alarm-button">
+          <MaterialIcons name="alarm" size={18} color={theme.primary} />
+          <Text style={styles.alarmLabel}>{feedTexts.setReminder}</Text>
+        </Pressable>
+        <BookmarkButton item={item} onBookmark={onBookmark} />
+      </View>
+    </Card>
+  );
+}
+
+function Card({ testID, children }: { readonly testID: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: boolean }) {
+  return (
+    <Pressable onPress={() => openItem(item)} style={styles.titleRow} testID="card-title">
+      <Text style={large ? styles.largeTitle : styles.title}>{item.detail.title ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+/** The description, the attachments and the pictures of a teacher's post or homework. */
+function TeacherPost({ item }: { readonly item: FeedItems }) {
+  return (
+    <>
+      <Text style={styles.descript}>{item.detail.descript ?? ''}</Text>
+      <ShowAtthFile files={item.detail.atth_file} />
+      <View style={styles.gap} />
+      <ShowImgFile files={item.detail.img_file} />
+      <View style={styles.gap} />
+    </>
+  );
+}
+
+/** The subtitle lines under the teacher's name; empty subject and due date leave their lines out. */
+export function teacherHeaderLines(item: FeedItems, withDueLine: boolean, trailingBlanks: boolean): string[] {
+  const { subject_name: subject = '', send_date: due = '', post_date: posted = '' } = item.detail;
+  const lines: string[] = [];
+  if (subject !== '') lines.push(feedTexts.subjectPrefix + subject + (trailingBlanks ? ' ' : ''));
+  if (withDueLine && due !== '') lines.push(feedTexts.duePrefix + due);
+  lines.push(feedTexts.postedPrefix + posted);
+  return lines;
+}
+
+function TeacherHeader({
+  item,
+  withDueLine,
+  trailingBlanks,
+}: {
+  readonly item: FeedItems;
+  readonly withDueLine: boolean;
+  readonly trailingBlanks: boolean;
+}) {
+  const name = (item.detail.person_name ?? '') + (trailingBlanks ? ' ' : '');
+  return (
+    <View style={styles.teacherHeader}>
+      <ShowCacheImage url={item.detail.person_photo ?? ''} style={styles.oval} />
+      <View style={styles.teacherText}>
+        <Text style={styles.title}>{name}</Text>
+        {teacherHeaderLines(item, withDueLine, trailingBlanks).map((line) => (
+          <Text key={line} style={styles.subtitle} testID="teacher-header-line">
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function DateAndBookmark({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBookmark'>) {
+  return (
+    <View style={styles.actionsRow}>
+      {/* Enabled like a button, yet the date has nothing to open. */}
+      <Pressable onPress={noop} style={styles.flatButton} testID="date-button">
+        <MaterialIcons name="access-time" size={18} color={theme.secondaryText} />
+        <Text style={styles.dateLabel}>{item.detail.post_date ?? ''}</Text>
+      </Pressable>
+      <BookmarkButton item={item} onBookmark={onBookmark} />
+    </View>
+  );
+}
+
+function noop(): void {}
+
+function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBookmark'>) {
+  const marked = item.detail.bookmark === true;
+  const colour = marked ? theme.primary : theme.unselected;
+  return (
+    <Pressable
+      onPress={() => onBookmark(item)}
+      style={styles.flatButton}
+      accessibilityRole="button"
+      accessibilityState={{ selected: marked }}
+      testID={marked ? 'bookmark-button-marked' : 'bookmark-button'}
+    >
+      <MaterialIcons name={marked ? 'bookmark' : 'bookmark-border'} size={18} color={colour} />
+      <Text style={[styles.bookmarkLabel, { color: colour }]}>{feedTexts.bookmark}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.card,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    paddingTop: 8,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  plainRow: { paddingHorizontal: 16, paddingVertical: 12 },
+  plainText: { fontSize: 16, color: theme.text },
+  newsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  newsBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  newsTitles: { flex: 1 },
+  bold: { fontWeight: 'bold', fontSize: 16, color: theme.text },
+  body: { fontSize: 14, color: theme.text },
+  subtitle: { fontSize: 14, color: theme.secondaryText },
+  pictureArea: { alignItems: 'center', justifyContent: 'center' },
+  cover: { width: '100%', aspectRatio: 16 / 9 },
+  fill: { flex: 1, width: '100%' },
+  playBadge: {
+    position: 'absolute',
+    width: 64,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: 'rgba(229,57,53,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: { paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: 16, color: theme.text },
+  largeTitle: { fontSize: 18, color: theme.text },
+  teacherHeader: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  oval: { width: 40, height: 52, borderRadius: 20 },
+  teacherText: { flex: 1 },
+  descript: { textAlign: 'left', fontSize: 14, color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
+  gap: { height: 8 },
+  actionsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+  },
+  flatButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
+  dateLabel: { color: theme.secondaryText, fontSize: 13 },
+  alarmLabel: { color: theme.primary, fontSize: 14 },
+  bookmarkLabel: { fontSize: 14 },
+});

@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { MediaFile } from '@/data_model/feed_data';
+import { useScreenSize } from '@/utility/screen_size';
+
+import { openWithProgress } from './access_page';
+import { theme } from './theme';
+
+type ShowCacheImageProps = {
+  readonly url: string;
+  /** Size and shape of the box; the picture covers it. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly contentFit?: 'cover' | 'contain';
+  readonly testID?: string;
+};
+
+type LoadState = 'loading' | 'shown' | 'failed';
+
+/**
+ * A picture from an address, kept in the memory and disk caches so that
+ * scrolling back through the feed does not fetch it again; a spinner while it
+ * loads, an error icon when it cannot be loaded. The holder gives the taps.
+ */
+export const ShowCacheImage = memo(function ShowCacheImage({
+  url,
+  style,
+  contentFit = 'cover',
+  testID = 'cache-image',
+}: ShowCacheImageProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  const [shownUrl, setShownUrl] = useState(url);
+  // A recycled row brings a new address: start over without an effect's extra render.
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setState('loading');
+  }
+  const onLoad = useCallback(() => setState('shown'), []);
+  const onError = useCallback(() => setState('failed'), []);
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {state === 'failed' ? (
+        <MaterialIcons name="error" size={32} color={theme.secondaryText} testID={`${testID}-error`} />
+      ) : (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="memory-disk"
+          contentFit={contentFit}
+          recyclingKey={url}
+          style={StyleSheet.absoluteFill}
+          onLoad={onLoad}
+          onError={onError}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {state === 'loading' ? <ActivityIndicator style={styles.spinner} testID={`${testID}-loading`} /> : null}
+    </View>
+  );
+});
+
+/**
+ * The pictures of a feed item: square cells two to a row, each holding a
+ * thinly bordered picture at most half the screen wide. Nothing at all for an
+ * item without pictures.
+ */
+export const ShowImgFile = memo(function ShowImgFile({ files }: { readonly files: readonly MediaFile[] }) {
+  const { wp } = useScreenSize();
+  if (files.length === 0) return null;
+  return (
+    <View style={styles.grid} testID="img-grid">
+      {files.map((file, index) => (
+        <View key={`${index}:${file.url}`} style={styles.cell} testID="img-grid-cell">
+          <Pressable
+            onPress={() => void openWithProgress(file.url)}
+            style={[styles.frame, { maxWidth: wp(50), maxHeight: wp(50) }]}
+            accessibilityRole="imagebutton"
+            testID={`img-grid-picture-${index}`}
+          >
+            <ShowCacheImage url={file.url} style={styles.fill} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.divider },
+  spinner: { position: 'absolute' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  frame: { width: '100%', height: '100%', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.divider },
+  fill: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,166 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GeneralList, HwItemList, TopFeedItems } from '@/data_model/topfeed_data';
+import { AppConfig } from '@/utility/app_config';
+
+import { openAccessPage } from './access_page';
+import { feedTexts } from './feed_texts';
+import { theme } from './theme';
+
+/** The light strip and the pale panel of one section's colour family. */
+type Shades = { readonly strip: string; readonly panel: string };
+
+const orange: Shades = { strip: '#ffcc80', panel: '#fff3e0' };
+const green: Shades = { strip: '#a5d6a7', panel: '#e8f5e9' };
+const purple: Shades = { strip: '#ce93d8', panel: '#f3e5f5' };
+const blue: Shades = { strip: '#90caf9', panel: '#e3f2fd' };
+
+/** One entry as a section row shows it. */
+type Entry = { readonly title: string; readonly subtitle: string; readonly url: string };
+
+const hwEntries = (list: HwItemList): Entry[] =>
+  list.items.map((item) => ({ title: item.title, subtitle: item.teacher, url: item.url }));
+const generalEntries = (list: GeneralList): Entry[] =>
+  list.items.map((item) => ({ title: item.title, subtitle: item.sub_title, url: item.url }));
+
+/** The four sections, always in this order; they differ only in field, colours and entry subtitle. */
+const sections = [
+  { name: 'hw_send_today', shades: orange, record: (p: TopFeedItems) => p.hw_send_today },
+  { name: 'hw_send_nextday', shades: green, record: (p: TopFeedItems) => p.hw_send_nextday },
+  { name: 'hw_assign_today', shades: purple, record: (p: TopFeedItems) => p.hw_assign_today },
+] as const;
+
+const photoSize = 88;
+
+/** One pupil's summary card: the picture opens the pupil's dashboard, each entry its own page. */
+export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: TopFeedItems }) {
+  const idStudent = item.id_student ?? '';
+  return (
+    <View style={styles.outer} testID="topfeed-card">
+      <View style={styles.card}>
+        <View style={styles.pictureRoom} />
+        {item.has_items === true ? null : (
+          <View style={styles.noItems}>
+            <Text style={styles.centred}>{feedTexts.noDirectNews}</Text>
+            <Text style={styles.centred}>{(item.name_student ?? '') + ' '}</Text>
+          </View>
+        )}
+        {sections.map((section) => {
+          const list = section.record(item);
+          return list === undefined ? null : (
+            <Section
+              key={section.name}
+              testID={section.name}
+              title={list.head_title}
+              entries={hwEntries(list)}
+              shades={section.shades}
+              idStudent={idStudent}
+            />
+          );
+        })}
+        {item.general === undefined ? null : (
+          <Section
+            testID="general"
+            title={item.general.head_title}
+            entries={generalEntries(item.general)}
+            shades={blue}
+            idStudent={idStudent}
+          />
+        )}
+      </View>
+      <Pressable
+        onPress={() => void openAccessPage(idStudent, AppConfig.parentsWebUrl)}
+        style={styles.photoRing}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={item.name_student}
+        testID="topfeed-photo"
+      >
+        <Image
+          source={{ uri: item.photo_url ?? '' }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.photo}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+function Section({
+  testID,
+  title,
+  entries,
+  shades,
+  idStudent,
+}: {
+  readonly testID: string;
+  readonly title: string;
+  readonly entries: readonly Entry[];
+  readonly shades: Shades;
+  readonly idStudent: string;
+}) {
+  return (
+    <View testID={`section-${testID}`}>
+      <View style={[styles.strip, { backgroundColor: shades.strip }]}>
+        <Text style={styles.stripText}>{title}</Text>
+      </View>
+      <View style={{ backgroundColor: shades.panel }}>
+        {entries.map((entry, index) => (
+          <View key={`${index}:${entry.url}`}>
+            <Pressable
+              onPress={() => void openAccessPage(idStudent, entry.url)}
+              style={styles.entry}
+              testID={`section-${testID}-entry`}
+            >
+              <View style={styles.entryText}>
+                <Text style={styles.entryTitle}>{entry.title}</Text>
+                <Text style={styles.entrySubtitle}>{entry.subtitle}</Text>
+              </View>
+              <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} />
+            </Pressable>
+            <View style={styles.divider} testID="section-divider" />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingTop: photoSize / 2 + 8, paddingHorizontal: 8, paddingBottom: 8 },
+  card: {
+    backgroundColor: theme.card,
+    borderRadius: 6,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pictureRoom: { height: photoSize / 2 + 8 },
+  noItems: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
+  centred: { textAlign: 'center', fontSize: 14, color: theme.text },
+  photoRing: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: photoSize,
+    height: photoSize,
+    borderRadius: photoSize / 2,
+    backgroundColor: '#ffffff',
+    padding: 3,
+    elevation: 3,
+  },
+  photo: { flex: 1, borderRadius: photoSize / 2 },
+  strip: { paddingHorizontal: 16, paddingVertical: 8 },
+  stripText: { fontSize: 15, fontWeight: '500', color: theme.text },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
+  entryText: { flex: 1 },
+  entryTitle: { fontSize: 14, color: theme.text },
+  entrySubtitle: { fontSize: 13, color: theme.secondaryText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
+});
