@@ -4,10 +4,12 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { nativeBuildFromEnv } from './config/native_build';
 import { settingsFromEnv } from './config/settings';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsFromEnv(process.env);
+  const native = nativeBuildFromEnv(process.env);
   return {
     ...config,
     name: 'Vemra Parents',
@@ -16,10 +18,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/vemra/icon_app.png',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'com.vemra.parents', supportsTablet: false },
-    android: { package: 'com.vemra.parents' },
+    ios: {
+      bundleIdentifier: 'com.vemra.parents',
+      supportsTablet: false,
+      googleServicesFile: native.googleServiceInfoPlist,
+    },
+    android: { package: 'com.vemra.parents', googleServicesFile: native.googleServicesFile },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: native.iosUrlScheme }],
+      // The Firebase pods are static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [
         'expo-camera',
         {
