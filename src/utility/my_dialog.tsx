@@ -2,6 +2,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { overlay } from './overlay';
 
+// The close functions of the busy indicators that are up, oldest first.
+let progressDialogs: readonly (() => void)[] = [];
+
 /** The app's one alert and one busy indicator. */
 export const MyDialog = {
   /** An alert with a single "Close" button; resolves once it has been closed. */
@@ -17,12 +20,22 @@ export const MyDialog = {
 
   /** A white spinner over the whole screen that only hideProgressDialog closes. */
   async showProgressDialog(): Promise<void> {
-    overlay.push({ onBack: 'ignore', render: () => <ProgressLayer /> });
+    const close = overlay.push({
+      onBack: 'ignore',
+      render: () => <ProgressLayer />,
+      onClose: () => {
+        progressDialogs = progressDialogs.filter((entry) => entry !== close);
+      },
+    });
+    progressDialogs = [...progressDialogs, close];
   },
 
-  /** Closes the topmost layer, which is the busy indicator when one is shown. */
+  /**
+   * Closes the busy indicator shown last. Not simply the topmost layer: an
+   * alert (a push message) may have come on top of it meanwhile, and must stay.
+   */
   async hideProgressDialog(): Promise<void> {
-    overlay.pop();
+    progressDialogs[progressDialogs.length - 1]?.();
   },
 };
 

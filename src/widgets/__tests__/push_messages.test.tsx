@@ -164,6 +164,25 @@ async function expectValidAccessPage(opened: string) {
   expect(page).toContain(pupilPage);
 }
 
+describe('two messages at once', () => {
+  it('a second alert that comes while "View" waits for the token stays; the progress dialog goes', async () => {
+    await openOn('NotiPage');
+    await server.fault({ endpoint: 'access_token', delayMs: 300 });
+    await receive({
+      notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' },
+      data: { url: pupilPage, login: 'yes', id_student: demoPupilIds.active },
+    });
+    fireEvent.press(await screen.findByTestId('push-alert-view'));
+    await screen.findByTestId('progress-dialog');
+    await receive({ notification: { title: 'ประกาศ', body: 'ข้อความที่สอง' }, data: {} });
+
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    expect(screen.getAllByTestId('push-alert')).toHaveLength(1);
+    expect(screen.getByText('ข้อความที่สอง')).toBeTruthy();
+  });
+});
+
 describe('the badge', () => {
   const cases: { name: string; data: Record<string, string>; supported?: boolean; calls: string[]; count: number }[] = [
     { name: '"badge" 5 leaves 5', data: { badge: '5' }, calls: ['isSupported', 'remove', 'set:5'], count: 5 },
