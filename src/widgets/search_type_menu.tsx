@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { SearchType } from '@/data_model/search_data';
+import { dialogStyles } from '@/utility/my_dialog';
+import { overlay } from '@/utility/overlay';
+
+import { theme } from './theme';
+
+type Props = {
+  readonly types: readonly SearchType[];
+  /** The selected entry is the one with this value; with none, the hint shows. */
+  readonly value: string;
+  readonly hint: string;
+  readonly onChange: (value: string) => void;
+};
+
+/** A drop-down of search categories; without entries it only shows the hint. */
+export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
+  const selected = types.find((type) => type.value === value);
+  const open = () => {
+    overlay.push({
+      onBack: 'close',
+      render: (close) => (
+        <Pressable style={dialogStyles.scrim} onPress={close} accessible={false}>
+          {/* Takes the taps inside the box, so only a tap outside it closes the menu. */}
+          <Pressable
+            style={[dialogStyles.box, styles.menu]}
+            onPress={noop}
+            accessible={false}
+            testID="search-type-menu"
+          >
+            <ScrollView style={styles.entries}>
+              {types.map((type, index) => (
+                <Pressable
+                  key={`${index}:${type.value}`}
+                  onPress={() => {
+                    close();
+                    onChange(type.value);
+                  }}
+                  style={styles.entry}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: type.value === value }}
+                  testID={`search-type-${type.value}`}
+                >
+                  <Text style={[styles.entryText, type.value === value ? styles.selectedText : null]}>
+                    {type.title}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Pressable>
+        </Pressable>
+      ),
+    });
+  };
+  return (
+    <Pressable
+      onPress={open}
+      disabled={types.length === 0}
+      style={styles.button}
+      accessibilityRole="combobox"
+      testID="search-type-button"
+    >
+      <Text style={selected ? styles.value : styles.hint}>{selected ? selected.title : hint}</Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
+  value: { fontSize: 15, color: theme.text },
+  hint: { fontSize: 15, color: theme.secondaryText },
+  menu: { paddingHorizontal: 0, paddingTop: 8 },
+  entries: { flexGrow: 0, flexShrink: 1 },
+  entry: { paddingHorizontal: 24, paddingVertical: 12 },
+  entryText: { fontSize: 16, color: theme.text },
+  selectedText: { color: theme.primary, fontWeight: '500' },
+});
+
+function noop(): void {}
