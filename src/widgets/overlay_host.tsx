@@ -15,8 +15,10 @@ export function OverlayHost() {
   if (layers.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {layers.map((layer) => (
-        <View key={layer.key} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      {layers.map((layer, index) => (
+        // Only the top layer is modal: a modal sibling hides the others from
+        // screen readers, so marking every layer would hide the top one too.
+        <View key={layer.key} style={StyleSheet.absoluteFill} accessibilityViewIsModal={index === layers.length - 1}>
           {layer.render(() => overlay.close(layer.key))}
         </View>
       ))}
