@@ -62,9 +62,27 @@ describe('AddStudentPage', () => {
   });
 
   it.each([
-    { name: 'already in care', id: demoPupilIds.active, password: '11111', students: undefined, text: apiTexts.alreadyRegistered },
-    { name: 'refused the parent', id: demoPupilIds.refused, password: '33333', students: [], text: apiTexts.rejectedByPupil },
-    { name: 'wrong password', id: demoUnregisteredPupil.idStudent, password: '54321', students: undefined, text: apiTexts.invalidPupil },
+    {
+      name: 'already in care',
+      id: demoPupilIds.active,
+      password: '11111',
+      students: undefined,
+      text: apiTexts.alreadyRegistered,
+    },
+    {
+      name: 'refused the parent',
+      id: demoPupilIds.refused,
+      password: '33333',
+      students: [],
+      text: apiTexts.rejectedByPupil,
+    },
+    {
+      name: 'wrong password',
+      id: demoUnregisteredPupil.idStudent,
+      password: '54321',
+      students: undefined,
+      text: apiTexts.invalidPupil,
+    },
   ])('$name: shows the text and keeps the screen and the fields', async ({ id, password, students, text }) => {
     if (students) await server.fixture({ students });
     await openForm();

@@ -109,7 +109,11 @@ describe('ChangeStudentPasswordPage', () => {
   });
 
   it.each([
-    { name: 'a message in a successful answer', answer: { success: true, message: 'รหัสผ่านนี้ถูกใช้แล้ว' }, text: 'รหัสผ่านนี้ถูกใช้แล้ว' },
+    {
+      name: 'a message in a successful answer',
+      answer: { success: true, message: 'รหัสผ่านนี้ถูกใช้แล้ว' },
+      text: 'รหัสผ่านนี้ถูกใช้แล้ว',
+    },
     { name: '"Success" in another case', answer: { success: true, message: 'Success' }, text: 'Success' },
     { name: 'a failed answer', answer: { success: false, message: 'success' }, text: apiTexts.failed },
   ])('$name is shown and the screen stays', async ({ answer, text }) => {

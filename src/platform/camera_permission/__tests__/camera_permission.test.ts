@@ -3,9 +3,7 @@ import { Platform } from 'react-native';
 
 import type { CameraPermission } from '@/platform/camera_permission/types';
 
-const { cameraPermission } = jest.requireActual<{ cameraPermission: CameraPermission }>(
-  '@/platform/camera_permission',
-);
+const { cameraPermission } = jest.requireActual<{ cameraPermission: CameraPermission }>('@/platform/camera_permission');
 
 const isWeb = Platform.OS === 'web';
 
@@ -57,13 +55,43 @@ jest.mock('expo-camera', () => ({
     answer: 'granted' | 'refused';
     asksCamera: boolean;
   }[] = [
-    { name: 'already granted: the camera is not touched', state: 'granted', camera: 'allow', answer: 'granted', asksCamera: false },
-    { name: 'already denied: refused without a prompt', state: 'denied', camera: 'allow', answer: 'refused', asksCamera: false },
+    {
+      name: 'already granted: the camera is not touched',
+      state: 'granted',
+      camera: 'allow',
+      answer: 'granted',
+      asksCamera: false,
+    },
+    {
+      name: 'already denied: refused without a prompt',
+      state: 'denied',
+      camera: 'allow',
+      answer: 'refused',
+      asksCamera: false,
+    },
     { name: 'undecided, parent allows', state: 'prompt', camera: 'allow', answer: 'granted', asksCamera: true },
     { name: 'undecided, parent refuses', state: 'prompt', camera: 'deny', answer: 'refused', asksCamera: true },
-    { name: 'browser without the camera name asks the camera', state: 'unknown-name', camera: 'allow', answer: 'granted', asksCamera: true },
-    { name: 'no Permissions API asks the camera', state: 'no-permissions-api', camera: 'deny', answer: 'refused', asksCamera: true },
-    { name: 'no camera access outside a secure context', state: 'prompt', camera: 'none', answer: 'refused', asksCamera: false },
+    {
+      name: 'browser without the camera name asks the camera',
+      state: 'unknown-name',
+      camera: 'allow',
+      answer: 'granted',
+      asksCamera: true,
+    },
+    {
+      name: 'no Permissions API asks the camera',
+      state: 'no-permissions-api',
+      camera: 'deny',
+      answer: 'refused',
+      asksCamera: true,
+    },
+    {
+      name: 'no camera access outside a secure context',
+      state: 'prompt',
+      camera: 'none',
+      answer: 'refused',
+      asksCamera: false,
+    },
   ];
 
   it.each(cases)('$name', async ({ state, camera, answer, asksCamera }) => {

@@ -1,0 +1,55 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { DialogButton, DialogFrame } from './dialog_frame';
+
+const texts = {
+  title: 'ยืนยันการลบข้อมูล?',
+  question: 'ต้องการยกเลิกการติดตามข้อมูลของ ',
+  cancel: 'ยกเลิก',
+  confirm: 'ตกลง',
+} as const;
+
+type Props = {
+  readonly fullName: string;
+  readonly onCancel: () => void;
+  /** Runs the removal; the question stays up until it settles. */
+  readonly onConfirm: () => Promise<void>;
+};
+
+/**
+ * Asks before a pupil is no longer followed. "ตกลง" works once per request:
+ * a second tap while the removal runs would send it again.
+ */
+export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const confirm = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void onConfirm().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+
+  return (
+    <DialogFrame
+      title={texts.title}
+      onOutsidePress={onCancel}
+      testID="removal-confirmation"
+      actions={
+        <>
+          <DialogButton label={texts.cancel} onPress={onCancel} testID="removal-cancel" />
+          <DialogButton label={texts.confirm} onPress={confirm} disabled={busy} testID="removal-confirm" />
+        </>
+      }
+    >
+      <Text style={styles.message}>{texts.question + fullName}</Text>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({ message: { fontSize: 16, color: '#424242', lineHeight: 22 } });
