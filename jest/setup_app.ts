@@ -1,7 +1,7 @@
 // Under jest-expo the global fetch is Expo's polyfill, which never reaches the
 // network. Tests talk to the school server emulator over real HTTP, so give
-// them Node's own client.
-// jsdom (the web project) lacks the encoders that undici needs, so they come first.
+// them Node's own client, undici, and the web globals it needs that jsdom
+// (the web project) lacks.
 import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
 import { TextDecoder, TextEncoder } from 'node:util';
 import { BroadcastChannel, MessageChannel, MessagePort } from 'node:worker_threads';
@@ -27,14 +27,17 @@ if (timing !== undefined && typeof timing.markResourceTiming !== 'function') {
 const { fetch, FormData, Headers, Request, Response } = jest.requireActual<typeof import('undici')>('undici');
 Object.assign(globalThis, { fetch, FormData, Headers, Request, Response });
 
-// Each Jest worker gets its own emulator port; test files start the emulator
-// on it through jest/school_server.ts.
-process.env.SCHOOL_SERVER_URL ??= `http://127.0.0.1:${38100 + Number(process.env.JEST_WORKER_ID ?? '1')}`;
+// Each Jest worker gets its own emulator port, which test files start the
+// emulator on through jest/school_server.ts. The run's own process id spreads
+// the ports of two runs on one machine apart.
+const workerId = Number(process.env.JEST_WORKER_ID ?? '1');
+process.env.SCHOOL_SERVER_URL ??= `http://127.0.0.1:${20000 + ((process.ppid * 32 + workerId) % 40000)}`;
 
-// The settings reach the app through the Expo config, exactly as in a build.
+// The settings reach the app through the Expo config, made from the
+// environment as app.config.ts makes them in a build.
 jest.mock('expo-constants', () => {
-  const appConfig = jest.requireActual('../app.config').default({ config: {} });
-  return { __esModule: true, default: { expoConfig: appConfig } };
+  const { settingsFromEnv } = jest.requireActual<typeof import('../config/settings')>('../config/settings');
+  return { __esModule: true, default: { expoConfig: { extra: { settings: settingsFromEnv(process.env) } } } };
 });
 
 // Platform adapters: the fakes stand in for the phone's services.
