@@ -1,29 +1,87 @@
 // How much the record readers add to reading an answer: for a 2,000-item feed
 // page and a 1,000-row notification page, the time of JSON.parse plus the
-// readers divided by the time of JSON.parse alone, measured side by side.
-// Runs once under plain node and once in a child under --jitless (Hermes has
-// no JIT either). Prints figures; asserts nothing.
+// readers divided by the time of JSON.parse alone, on the same answer text.
+// Runs once in a child under plain node and once in a child under --jitless
+// (Hermes has no JIT either). Prints figures; asserts nothing.
 //
 //   npm run bench:decode
+//
+// The readers are not imported through tsx: tsx (esbuild) turns every export
+// into a property getter, so each cross-module call would run a getter that
+// the app never pays for. Instead each reader module is compiled by the app's
+// own Babel configuration the way Metro compiles it for a Hermes release build
+// (plain `exports.x = …` data properties, `var` for `const`) and run inside a
+// module function like Metro's.
+import { transformFileSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+import { compileFunction } from 'node:vm';
 
 import { buildFeed, buildNotifications } from '../server/demo_data';
-import { isJsonObject, list } from '../src/data_model/decode';
-import { FeedItems } from '../src/data_model/feed_data';
-import { NotiItems } from '../src/data_model/noti_data';
 
 const origin = 'http://127.0.0.1:8790';
-
-// Each timed block starts from a clean heap, so one side does not pay for the
-// other side's garbage.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+const root = resolve(__dirname, '..');
 const childFlag = '--child';
 
-type Case = { readonly name: string; readonly body: string; readonly read: (answer: unknown) => number };
+type Reader = (json: unknown) => unknown;
+type Exports = Record<string, unknown>;
+
+// --- Loading the readers as Metro ships them -------------------------------
+
+const readerModules = ['decode', 'feed_data', 'noti_data'] as const;
+type Compiled = Record<string, string>;
+
+// Compiled in the parent, so that Babel's own heap does not sit in the timed
+// children (it would make every collection between rounds slower and noisier).
+function compileAsMetro(): Compiled {
+  const compiled: Compiled = {};
+  for (const name of readerModules) {
+    const out = transformFileSync(join(root, 'src', 'data_model', `${name}.ts`), {
+      cwd: root,
+      envName: 'production',
+      caller: { name: 'metro', bundler: 'metro', platform: 'ios', isDev: false, isServer: false, engine: 'hermes' },
+    } as Parameters<typeof transformFileSync>[1]);
+    if (out?.code == null) throw new Error(`Babel gave no code for ${name}`);
+    compiled[name] = out.code;
+  }
+  return compiled;
+}
+
+function loadAll(compiled: Compiled): (name: string) => Exports {
+  const modules = new Map<string, Exports>();
+  const nodeRequire = createRequire(join(root, 'package.json'));
+  const load = (name: string): Exports => {
+    const known = modules.get(name);
+    if (known !== undefined) return known;
+    const code = compiled[name];
+    if (code === undefined) throw new Error(`${name} was not compiled`);
+    const exports: Exports = {};
+    modules.set(name, exports);
+    const body = compileFunction(code, ['require', 'module', 'exports'], { filename: `${name}.js` });
+    const localRequire = (path: string): unknown => (path.startsWith('./') ? load(path.slice(2)) : nodeRequire(path));
+    body(localRequire, { exports }, exports);
+    return exports;
+  };
+  return load;
+}
+
+function member(exports: Exports, name: string): Record<string, unknown> {
+  const value = exports[name];
+  if (typeof value !== 'object' && typeof value !== 'function') throw new Error(`no export ${name}`);
+  if (value === null) throw new Error(`no export ${name}`);
+  return value as Record<string, unknown>;
+}
+
+function fn<F>(owner: Record<string, unknown>, name: string): F {
+  const value = owner[name];
+  if (typeof value !== 'function') throw new Error(`no function ${name}`);
+  return value as F;
+}
+
+// --- The answers -------------------------------------------------------------
 
 function feedAnswer(): string {
   const entries = buildFeed(origin, 100, 20);
@@ -50,65 +108,114 @@ function notiAnswer(): string {
   return JSON.stringify({ success: true, items: buildNotifications(origin, 100, 10) });
 }
 
-// The same steps the provider takes after JSON.parse.
-function readList<T>(answer: unknown, read: (json: unknown) => T): number {
-  if (!isJsonObject(answer) || answer.success !== true) throw new Error('bench answer is not a success');
-  return list(answer.items, 'items', read).length;
+// --- Timing ----------------------------------------------------------------
+
+type Case = { readonly name: string; readonly body: string; readonly read: (answer: unknown) => number };
+
+function cases(compiled: Compiled): Case[] {
+  const load = loadAll(compiled);
+  const decode = load('decode');
+  const isJsonObject = fn<(value: unknown) => value is Record<string, unknown>>(decode, 'isJsonObject');
+  const list = fn<(value: unknown, key: string, read: Reader) => readonly unknown[]>(decode, 'list');
+  const readFeedItem = fn<Reader>(member(load('feed_data'), 'FeedItems'), 'fromJson');
+  const readNotiItem = fn<Reader>(member(load('noti_data'), 'NotiItems'), 'fromJson');
+  // The same steps the provider takes after JSON.parse.
+  const readList = (answer: unknown, read: Reader): number => {
+    if (!isJsonObject(answer) || answer.success !== true) throw new Error('bench answer is not a success');
+    return list(answer.items, 'items', read).length;
+  };
+  return [
+    { name: 'feed, 2000 items', body: feedAnswer(), read: (answer) => readList(answer, readFeedItem) },
+    { name: 'notifications, 1000 rows', body: notiAnswer(), read: (answer) => readList(answer, readNotiItem) },
+  ];
 }
 
-const cases: readonly Case[] = [
-  { name: 'feed, 2000 items', body: feedAnswer(), read: (answer) => readList(answer, FeedItems.fromJson) },
-  { name: 'notifications, 1000 rows', body: notiAnswer(), read: (answer) => readList(answer, NotiItems.fromJson) },
-];
-
-// The fastest round of each side: other work on the machine only ever adds time.
-function fastest(values: number[]): number {
-  return Math.min(...values);
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 // Keeps the engine from dropping work whose result nobody uses.
 let sink = 0;
 
-function measure(c: Case, rounds: number, repeats: number): { parseMs: number; decodeMs: number } {
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
-  for (let round = 0; round < rounds + 2; round++) {
-    collectGarbage();
-    let start = performance.now();
-    for (let i = 0; i < repeats; i++) sink += (JSON.parse(c.body) as { items: unknown[] }).items.length;
-    const parse = performance.now() - start;
-    collectGarbage();
-    start = performance.now();
-    for (let i = 0; i < repeats; i++) sink += c.read(JSON.parse(c.body));
-    const decode = performance.now() - start;
-    // The first two rounds only warm up.
-    if (round >= 2) {
-      parseTimes.push(parse / repeats);
-      decodeTimes.push(decode / repeats);
-    }
-  }
-  return { parseMs: fastest(parseTimes), decodeMs: fastest(decodeTimes) };
+function timeParse(body: string, repeats: number): number {
+  const start = performance.now();
+  for (let i = 0; i < repeats; i++) sink += (JSON.parse(body) as { items: unknown[] }).items.length;
+  return (performance.now() - start) / repeats;
 }
 
-function run(mode: string, rounds: number, repeats: number): void {
-  for (const c of cases) {
-    const { parseMs, decodeMs } = measure(c, rounds, repeats);
+function timeRead(c: Case, repeats: number): number {
+  const start = performance.now();
+  for (let i = 0; i < repeats; i++) sink += c.read(JSON.parse(c.body));
+  return (performance.now() - start) / repeats;
+}
+
+// The two sides alternate round by round (and swap who goes first), each from
+// a freshly collected heap, so a burst of load from other processes or one
+// side's garbage falls on both alike. The figures are medians over the rounds.
+function measure(c: Case, rounds: number, repeats: number, gc: () => void) {
+  const parse: number[] = [];
+  const read: number[] = [];
+  const warmUp = 3;
+  for (let round = 0; round < rounds + warmUp; round++) {
+    let p: number;
+    let r: number;
+    if (round % 2 === 0) {
+      gc();
+      p = timeParse(c.body, repeats);
+      gc();
+      r = timeRead(c, repeats);
+    } else {
+      gc();
+      r = timeRead(c, repeats);
+      gc();
+      p = timeParse(c.body, repeats);
+    }
+    if (round >= warmUp) {
+      parse.push(p);
+      read.push(r);
+    }
+  }
+  const ratios = parse.map((p, i) => (read[i] ?? 0) / p).sort((a, b) => a - b);
+  const quartile = (q: number): number => ratios[Math.floor((ratios.length - 1) * q)] ?? 0;
+  return { parseMs: median(parse), readMs: median(read), low: quartile(0.25), high: quartile(0.75) };
+}
+
+function run(mode: string, compiled: Compiled, rounds: number, repeats: number): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('run the child with --expose-gc');
+  for (const c of cases(compiled)) {
+    const { parseMs, readMs, low, high } = measure(c, rounds, repeats, gc);
     const kb = Math.round(Buffer.byteLength(c.body) / 1024);
     console.log(
-      `${mode.padEnd(9)} ${c.name.padEnd(25)} ${String(kb).padStart(5)} KB  ` +
-        `JSON.parse ${parseMs.toFixed(2)} ms  parse+read ${decodeMs.toFixed(2)} ms  ratio ${(decodeMs / parseMs).toFixed(2)}`,
+      `${mode.padEnd(8)} ${c.name.padEnd(25)} ${String(kb).padStart(5)} KB  ` +
+        `JSON.parse ${parseMs.toFixed(2)} ms  parse+read ${readMs.toFixed(2)} ms  ` +
+        `ratio ${(readMs / parseMs).toFixed(2)}  (middle half of rounds ${low.toFixed(2)}–${high.toFixed(2)})`,
     );
   }
   if (sink === -1) console.log('');
 }
 
-if (process.argv.includes(childFlag)) {
-  run('jitless', 20, 1);
+const modeIndex = process.argv.indexOf(childFlag);
+if (modeIndex >= 0) {
+  const mode = process.argv[modeIndex + 1] ?? 'node';
+  const compiled = JSON.parse(readFileSync(0, 'utf8')) as Compiled;
+  if (mode === 'jitless') run(mode, compiled, 40, 1);
+  else run(mode, compiled, 60, 3);
 } else {
-  console.log('Record readers: (JSON.parse + readers) / JSON.parse alone; goal: ratio at most 1.5');
-  run('node', 30, 2);
-  const child = spawnSync(process.execPath, ['--jitless', ...process.execArgv, process.argv[1] ?? '', childFlag], {
-    stdio: 'inherit',
-  });
-  if (child.status !== 0) process.exitCode = child.status ?? 1;
+  console.log('Record readers: (JSON.parse + readers) / JSON.parse alone, medians; goal: ratio at most 1.5');
+  const input = JSON.stringify(compileAsMetro());
+  for (const mode of ['node', 'jitless']) {
+    const flags = mode === 'jitless' ? ['--jitless', '--expose-gc'] : ['--expose-gc'];
+    const child = spawnSync(process.execPath, [...flags, ...process.execArgv, process.argv[1] ?? '', childFlag, mode], {
+      input,
+      stdio: ['pipe', 'inherit', 'pipe'],
+      encoding: 'utf8',
+    });
+    // --jitless turns off wasm and says so on every start; nothing else is dropped.
+    const errors = child.stderr.split('\n').filter((line) => line !== '' && !line.includes('--expose_wasm'));
+    if (errors.length > 0) console.error(errors.join('\n'));
+    if (child.status !== 0) process.exitCode = child.status ?? 1;
+  }
 }
