@@ -42,7 +42,9 @@ export const ShowCacheImage = memo(function ShowCacheImage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {state === 'failed' ? (
-        <MaterialIcons name="error" size={32} color={theme.secondaryText} testID={`${testID}-error`} />
+        <View testID={`${testID}-error`}>
+          <MaterialIcons name="error" size={32} color={theme.secondaryText} />
+        </View>
       ) : (
         <Image
           source={{ uri: url }}

@@ -3,7 +3,7 @@ import { appSettings } from '@/utility/app_settings';
 
 const media = (name: string) => `${appSettings.schoolServerUrl}/media/${name}`;
 
-type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
 
 /** One feed item as the server sends it, with every field the cards show. */
 export function feedItem(kind: string, id: string, detail: { readonly [key: string]: Json } = {}) {

@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 
 import type { PdfViewProps } from './types';
 
-type Script = { readonly progress: readonly number[]; readonly outcome: { loaded: true } | { error: string } };
+type Outcome = { readonly loaded: true } | { readonly error: string } | 'still downloading';
+type Script = { readonly progress: readonly number[]; readonly outcome: Outcome };
 
 const state = {
   shown: [] as string[],
@@ -20,6 +21,7 @@ export function PdfView({ url, onProgress, onLoaded, onError }: PdfViewProps) {
     state.shown.push(url);
     const { progress, outcome } = state.script;
     progress.forEach((percent) => report.current.onProgress(percent));
+    if (outcome === 'still downloading') return;
     if ('error' in outcome) report.current.onError(outcome.error);
     else report.current.onLoaded();
   }, [url]);
@@ -32,7 +34,7 @@ export function PdfView({ url, onProgress, onLoaded, onError }: PdfViewProps) {
 
 export const fakePdfView = {
   state,
-  /** The next view reports these progress values, then loads or fails. */
+  /** The next view reports these progress values, then loads, fails or keeps downloading. */
   script(script: Script) {
     state.script = script;
   },

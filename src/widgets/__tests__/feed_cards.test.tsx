@@ -1,0 +1,90 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FeedItems } from '@/data_model/feed_data';
+import type { RootParams } from '@/navigation';
+import { fakeBrowserTab } from '@/platform/browser_tab/fake';
+import { overlay } from '@/utility/overlay';
+import { ScreenSizeProvider } from '@/utility/screen_size';
+import { bookmarkCardLook, FeedCard, type FeedCardLook, homeCardLook } from '@/widgets/feed_cards';
+import { OverlayHost } from '@/widgets/overlay_host';
+
+import { feedItem } from '../../__tests__/support/feed_fixtures';
+
+const Stack = createNativeStackNavigator<RootParams>();
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+function renderCard(json: unknown, look: FeedCardLook) {
+  const item = FeedItems.fromJson(json);
+  const onBookmark = jest.fn();
+  const Screen = () => (
+    <FeedCard item={item} bookmark={item.detail.bookmark} look={look} onBookmark={onBookmark} onAlarm={jest.fn()} />
+  );
+  render(
+    <ScreenSizeProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomePage" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </ScreenSizeProvider>,
+  );
+  return { item, onBookmark };
+}
+
+beforeEach(() => fakeBrowserTab.reset());
+afterEach(() => overlay.clear());
+
+describe('FeedCard looks', () => {
+  it.each([
+    { look: 'home', value: homeCardLook, dates: 1 },
+    { look: 'bookmark', value: bookmarkCardLook, dates: 2 },
+  ])('news on the $look screen shows the post date $dates time(s)', ({ value, dates }) => {
+    renderCard(feedItem('news', 'n1'), value);
+    expect(screen.getAllByText('วันที่ n1')).toHaveLength(dates);
+  });
+
+  it.each([
+    { look: 'home', value: homeCardLook, name: 'ครู h1 ', subject: 'วิชา คณิตศาสตร์ ' },
+    { look: 'bookmark', value: bookmarkCardLook, name: 'ครู h1', subject: 'วิชา คณิตศาสตร์' },
+  ])('homework on the $look screen: name "$name", subject "$subject"', ({ value, name, subject }) => {
+    renderCard(feedItem('homework', 'h1'), value);
+    expect(screen.getByText(name, exact)).toBeTruthy();
+    expect(screen.getByText(subject, exact)).toBeTruthy();
+  });
+
+  it('keeps the trailing blanks of the content card on both screens', () => {
+    renderCard(feedItem('content', 'c1'), bookmarkCardLook);
+    expect(screen.getByText('ครู c1 ', exact)).toBeTruthy();
+    expect(screen.getByText('วิชา คณิตศาสตร์ ', exact)).toBeTruthy();
+  });
+
+  it.each([
+    { look: 'home', value: homeCardLook, fontSize: 18 },
+    { look: 'bookmark', value: bookmarkCardLook, fontSize: 16 },
+  ])('the photo title on the $look screen has size $fontSize', ({ value, fontSize }) => {
+    renderCard(feedItem('photo', 'p1'), value);
+    expect(screen.getByText('เรื่อง p1')).toHaveStyle({ fontSize });
+  });
+
+  it.each([
+    { look: 'home', value: homeCardLook, progress: false },
+    { look: 'bookmark', value: bookmarkCardLook, progress: true },
+  ])('the video cover on the $look screen opens with progress $progress', async ({ value, progress }) => {
+    const { item } = renderCard(feedItem('vdo', 'v1'), value);
+    let layers = 0;
+    const stop = overlay.subscribe(() => (layers += overlay.layers().length > 0 ? 1 : 0));
+    fireEvent.press(screen.getByTestId('card-cover'));
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([item.detail.url]));
+    stop();
+    expect(layers > 0).toBe(progress);
+  });
+
+  it('hands the item to onBookmark', () => {
+    const { item, onBookmark } = renderCard(feedItem('photo', 'p1'), homeCardLook);
+    fireEvent.press(screen.getByTestId('bookmark-button'));
+    expect(onBookmark).toHaveBeenCalledWith(item);
+  });
+});

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { ShowCacheImage } from '@/widgets/show_image';
+
+function image() {
+  return screen.UNSAFE_getByType(Image);
+}
+
+describe('ShowCacheImage', () => {
+  it('asks for the memory and disk caches and shows a spinner until the picture has loaded', () => {
+    render(<ShowCacheImage url="http://x/a.png" />);
+    expect(image().props).toMatchObject({ source: { uri: 'http://x/a.png' }, cachePolicy: 'memory-disk' });
+    expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
+    act(() => image().props.onLoad({}));
+    expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+    expect(screen.queryByTestId('cache-image-error')).toBeNull();
+  });
+
+  it('shows the error icon in place of a picture that cannot be loaded', () => {
+    render(<ShowCacheImage url="http://x/missing.png" />);
+    act(() => image().props.onError({ error: 'not found' }));
+    expect(screen.getByTestId('cache-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+  });
+
+  it('starts over with the spinner when the holder gives it another address', () => {
+    const { rerender } = render(<ShowCacheImage url="http://x/a.png" />);
+    act(() => image().props.onError({ error: 'not found' }));
+    rerender(<ShowCacheImage url="http://x/b.png" />);
+    expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
+    expect(image().props.source).toEqual({ uri: 'http://x/b.png' });
+  });
+});
