@@ -1,10 +1,133 @@
-import { MainScreen } from '@/widgets/main_screen';
-import { PlaceholderBody } from '@/widgets/placeholder_body';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, type FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
+import type { FeedItems } from '@/data_model/feed_data';
+import { ApiProvider } from '@/utility/api_provider';
+import { apiTexts } from '@/utility/api_texts';
+import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
+import { bookmarkCardLook, FeedCard } from '@/widgets/feed_cards';
+import { useRefreshController } from '@/widgets/list_footer';
+import { useListScroll } from '@/widgets/list_scroll';
+import { LoadError } from '@/widgets/load_error';
+import { MainList } from '@/widgets/main_list';
+import { MainScreen } from '@/widgets/main_screen';
+import { bookmarkTexts } from '@/widgets/page_texts';
+import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
+import { theme } from '@/widgets/theme';
+
+type RowActions = {
+  readonly bookmark: (item: FeedItems) => void;
+  readonly alarm: (item: FeedItems) => void;
+  readonly retry: () => void;
+};
+
+type Row =
+  | { readonly kind: 'failed'; readonly actions: RowActions }
+  | { readonly kind: 'item'; readonly item: FeedItems; readonly actions: RowActions };
+
+const sameItem = (a: FeedItems, b: FeedItems) => a.data_source === b.data_source && a.detail.id === b.detail.id;
+
+/** The feed items the parent has bookmarked, from the server in one piece. */
 export function BookmarkPage() {
+  const [api] = useState(() => new ApiProvider(appData));
+  const [isLoading, setIsLoading] = useState(true);
+  const [bookmarkList, setBookmarkList] = useState<readonly FeedItems[]>([]);
+  const [failed, setFailed] = useState(false);
+  const scroll = useListScroll<FlatList<Row>>();
+
+  // An empty answer keeps the cards shown, even stale ones; a request error
+  // keeps them too and says so, so a failed load never leaves the spinner up.
+  const loadBookmarkData = useCallback(
+    () =>
+      api.getBookmark().then(
+        (list) => {
+          if (list.length > 0) setBookmarkList(list);
+          setFailed(false);
+          setIsLoading(false);
+        },
+        () => {
+          debugLog('API Error');
+          setFailed(true);
+          setIsLoading(false);
+        },
+      ),
+    [api],
+  );
+
+  useEffect(() => {
+    void loadBookmarkData();
+  }, [loadBookmarkData]);
+
+  const onLoading = useCallback(async () => undefined, []);
+  const paging = useRefreshController(loadBookmarkData, onLoading);
+
+  // Always "unmark", whatever the card shows: every item here is a bookmark.
+  const bookmark = useCallback(
+    async (item: FeedItems) => {
+      let answer: string;
+      try {
+        answer = await api.bookmark('unmark', item.data_source, item.detail.id);
+      } catch {
+        debugLog('API Error');
+        return;
+      }
+      if (answer !== apiTexts.success) return;
+      setBookmarkList((list) => list.filter((entry) => !sameItem(entry, item)));
+    },
+    [api],
+  );
+
+  const alarm = useReminderDialog(feedItemMember(bookmarkList));
+
+  const actions = useMemo<RowActions>(
+    () => ({ bookmark: (item) => void bookmark(item), alarm, retry: paging.refresh }),
+    [bookmark, alarm, paging.refresh],
+  );
+  const rows = useMemo<readonly Row[]>(
+    () => [
+      ...(failed ? [{ kind: 'failed', actions } as const] : []),
+      ...bookmarkList.map((item) => ({ kind: 'item', item, actions }) as const),
+    ],
+    [failed, bookmarkList, actions],
+  );
+
   return (
-    <MainScreen tabIndex={1} title="BookmarkPage" testID="bookmark-page">
-      <PlaceholderBody label="BookmarkPage" />
+    <MainScreen tabIndex={1} title={bookmarkTexts.title} onTitlePress={scroll.scrollToTop} testID="bookmark-page">
+      {isLoading ? (
+        <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID="bookmark-loading" />
+      ) : (
+        <MainList
+          rows={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          scroll={scroll}
+          paging={paging}
+          testID="bookmark-list"
+        />
+      )}
     </MainScreen>
   );
 }
+
+const keyExtractor = (row: Row, index: number): string =>
+  row.kind === 'failed' ? 'failed' : `${index}:${row.item.data_source}:${row.item.detail.id}`;
+
+const renderItem: ListRenderItem<Row> = ({ item: row }) => {
+  switch (row.kind) {
+    case 'failed':
+      return <LoadError onRetry={row.actions.retry} />;
+    case 'item':
+      return (
+        <FeedCard
+          item={row.item}
+          bookmark={row.item.detail.bookmark}
+          look={bookmarkCardLook}
+          onBookmark={row.actions.bookmark}
+          onAlarm={row.actions.alarm}
+        />
+      );
+  }
+};
+
+const styles = StyleSheet.create({ spinner: { flex: 1 } });
