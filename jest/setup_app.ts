@@ -53,7 +53,10 @@ jest.mock('@/platform/store_opener', () => jest.requireActual('@/platform/store_
 jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
 
 // Without the native module the provider renders nothing; its mock gives fixed insets.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -36,7 +36,11 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     { name: 'a null "badge"', data: { badge: null }, calls: [] },
     { name: '"3" removes, then sets 3', data: { badge: '3' }, calls: ['isSupported', 'remove', 'set:3'] },
     { name: '"0" ends cleared', data: { badge: '0' }, calls: ['isSupported', 'remove', 'set:0'] },
-    { name: 'a text that is not a number leaves it removed', data: { badge: 'many' }, calls: ['isSupported', 'remove'] },
+    {
+      name: 'a text that is not a number leaves it removed',
+      data: { badge: 'many' },
+      calls: ['isSupported', 'remove'],
+    },
     { name: 'a fraction leaves it removed', data: { badge: '2.5' }, calls: ['isSupported', 'remove'] },
     { name: 'no badge on the device', data: { badge: '3' }, supported: false, calls: ['isSupported'] },
   ];

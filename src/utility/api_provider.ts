@@ -157,7 +157,9 @@ export class ApiProvider {
   /** One page of past notifications; `undefined` when the request failed outright. */
   async getNotiList(page: number): Promise<readonly NotiItems[] | undefined> {
     try {
-      return await this.get('getNotiList', `?page=${page}`, [], (answer) => list(answer.items, 'items', NotiItems.fromJson));
+      return await this.get('getNotiList', `?page=${page}`, [], (answer) =>
+        list(answer.items, 'items', NotiItems.fromJson),
+      );
     } catch {
       debugLog('API Error');
       return undefined;

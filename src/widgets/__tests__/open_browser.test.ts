@@ -18,17 +18,20 @@ describe('openBrowser', () => {
     expect(lines).toEqual([]);
   });
 
-  it.each(['https://school.test/a?b=1', 'http://127.0.0.1:8790/student'])('opens %s and logs the tab events', async (url) => {
-    await openBrowser(url);
-    expect(fakeBrowserTab.state.opened).toEqual([url]);
-    fakeBrowserTab.state.last?.onInitialLoadCompleted();
-    fakeBrowserTab.state.last?.onClosed();
-    expect(lines).toEqual([
-      'ChromeSafari browser opened',
-      'ChromeSafari browser initial load completed',
-      'ChromeSafari browser closed',
-    ]);
-  });
+  it.each(['https://school.test/a?b=1', 'http://127.0.0.1:8790/student'])(
+    'opens %s and logs the tab events',
+    async (url) => {
+      await openBrowser(url);
+      expect(fakeBrowserTab.state.opened).toEqual([url]);
+      fakeBrowserTab.state.last?.onInitialLoadCompleted();
+      fakeBrowserTab.state.last?.onClosed();
+      expect(lines).toEqual([
+        'ChromeSafari browser opened',
+        'ChromeSafari browser initial load completed',
+        'ChromeSafari browser closed',
+      ]);
+    },
+  );
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'not an address'])(
     'refuses %s without opening it or logging the address',
