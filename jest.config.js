@@ -10,6 +10,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Screen tests render the whole navigator and talk to the emulator over
+  // HTTP; on a loaded machine one can take more than Jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'native',
