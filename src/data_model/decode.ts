@@ -63,10 +63,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function asObject(value: unknown): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new DecodeError(`expected an object, found ${kindOf(value)}`);
-  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw notAnObject(value);
   return value as JsonObject;
+}
+
+/** The error for a record that is not a JSON object; readers that test inline throw it. */
+export function notAnObject(value: unknown): DecodeError {
+  return new DecodeError(`expected an object, found ${kindOf(value)}`);
 }
 
 export function text(value: unknown, key: string): string {
@@ -142,6 +145,11 @@ function failingIndex(items: readonly unknown[], read: (json: unknown) => unknow
     }
   }
   return -1;
+}
+
+/** Adds a step to the path of a DecodeError on its way out; other errors pass unchanged. */
+export function within(error: unknown, step: Step): unknown {
+  return error instanceof DecodeError ? error.within(step) : error;
 }
 
 /** A nested record that may be missing or null. */

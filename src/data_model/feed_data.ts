@@ -1,16 +1,15 @@
 import * as decode from './decode';
+import type { JsonObject } from './decode';
 import { AlarmList } from './noti_data';
 
 // Local bindings, as in noti_data.ts.
-const { asObject, asText, checkTextList, list, none, record, wrong } = decode;
+const { asText, checkTextList, list, none, notAnObject, within, wrong } = decode;
+const readAlarmList = AlarmList.fromJson;
 
-// Most items carry empty or no lists; those skip the list reader altogether.
-function isEmpty(value: unknown): boolean {
-  return value == null || (Array.isArray(value) && value.length === 0);
-}
-
-// Fields are checked inline (see noti_data.ts). `x != null` is the
-// "present and not null" test of the optional fields.
+// Fields are checked inline (see noti_data.ts), the common case first: a
+// present value of the right type passes one `typeof`, and only a missing or
+// wrong one reaches the `!= null` test of the optional fields. Errors, with
+// the texts of their path, are built only on failure.
 
 /** One attachment of a feed item. */
 export type AtthFile = {
@@ -18,25 +17,26 @@ export type AtthFile = {
   readonly url: string;
 };
 
-export const AtthFile = {
-  fromJson(json: unknown): AtthFile {
-    const { fi_name, url } = asObject(json);
-    if (typeof fi_name !== 'string') throw wrong('fi_name', 'a text', fi_name);
-    if (typeof url !== 'string') throw wrong('url', 'a text', url);
-    return { fi_name, url };
-  },
-};
+function readAtthFile(json: unknown): AtthFile {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notAnObject(json);
+  const { fi_name, url } = json as JsonObject;
+  if (typeof fi_name !== 'string') throw wrong('fi_name', 'a text', fi_name);
+  if (typeof url !== 'string') throw wrong('url', 'a text', url);
+  return { fi_name, url };
+}
+
+export const AtthFile = { fromJson: readAtthFile };
 
 /** One picture of a feed item: the answer gives it as a bare address. */
 export type MediaFile = {
   readonly url: string;
 };
 
-export const MediaFile = {
-  fromJson(json: unknown): MediaFile {
-    return { url: asText(json) };
-  },
-};
+function readMediaFile(json: unknown): MediaFile {
+  return { url: asText(json) };
+}
+
+export const MediaFile = { fromJson: readMediaFile };
 
 /** The content of a feed item; `bookmark` is flipped in place after a bookmark call. */
 export type Detail = {
@@ -56,51 +56,66 @@ export type Detail = {
   readonly cover?: string;
 };
 
-export const Detail = {
-  fromJson(json: unknown): Detail {
-    const o = asObject(json);
-    const { id, subject_name, descript, person_photo, person_name, post_date, send_date, url, bookmark, title, cover } =
-      o;
-    if (typeof id !== 'string') throw wrong('id', 'a text', id);
-    if (subject_name != null && typeof subject_name !== 'string') throw wrong('subject_name', 'a text', subject_name);
-    if (descript != null && typeof descript !== 'string') throw wrong('descript', 'a text', descript);
-    const atth_file = isEmpty(o.atth_file) ? none : list(o.atth_file, 'atth_file', AtthFile.fromJson);
-    const img_file = isEmpty(o.img_file) ? none : list(o.img_file, 'img_file', MediaFile.fromJson);
-    if (person_photo != null && typeof person_photo !== 'string') throw wrong('person_photo', 'a text', person_photo);
-    if (person_name != null && typeof person_name !== 'string') throw wrong('person_name', 'a text', person_name);
-    if (post_date != null && typeof post_date !== 'string') throw wrong('post_date', 'a text', post_date);
-    if (send_date != null && typeof send_date !== 'string') throw wrong('send_date', 'a text', send_date);
-    const alarm_list = isEmpty(o.alarm_list) ? none : list(o.alarm_list, 'alarm_list', AlarmList.fromJson);
-    if (url != null && typeof url !== 'string') throw wrong('url', 'a text', url);
-    if (bookmark != null && typeof bookmark !== 'boolean') throw wrong('bookmark', 'true or false', bookmark);
-    if (title != null && typeof title !== 'string') throw wrong('title', 'a text', title);
-    if (cover != null && typeof cover !== 'string') throw wrong('cover', 'a text', cover);
-    // Not kept, but a value of the wrong type marks the answer as malformed.
-    const { action, alarm_status, alarm } = o;
-    if (!isEmpty(o.audio_file)) checkTextList(o.audio_file, 'audio_file');
-    if (action != null && typeof action !== 'string') throw wrong('action', 'a text', action);
-    if (alarm_status != null && typeof alarm_status !== 'boolean') {
-      throw wrong('alarm_status', 'true or false', alarm_status);
-    }
-    if (alarm != null && typeof alarm !== 'boolean') throw wrong('alarm', 'true or false', alarm);
-    return {
-      id,
-      subject_name: subject_name ?? undefined,
-      descript: descript ?? undefined,
-      atth_file,
-      img_file,
-      person_photo: person_photo ?? undefined,
-      person_name: person_name ?? undefined,
-      post_date: post_date ?? undefined,
-      send_date: send_date ?? undefined,
-      alarm_list,
-      url: url ?? undefined,
-      bookmark: bookmark ?? undefined,
-      title: title ?? undefined,
-      cover: cover ?? undefined,
-    };
-  },
-};
+function readDetail(json: unknown): Detail {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notAnObject(json);
+  const o = json as JsonObject;
+  const { id, subject_name, descript, atth_file, img_file, person_photo, person_name, post_date, send_date } = o;
+  const { alarm_list, url, bookmark, title, cover, audio_file, action, alarm_status, alarm } = o;
+  if (typeof id !== 'string') throw wrong('id', 'a text', id);
+  if (typeof subject_name !== 'string' && subject_name != null) throw wrong('subject_name', 'a text', subject_name);
+  if (typeof descript !== 'string' && descript != null) throw wrong('descript', 'a text', descript);
+  // Most items carry empty or no lists: those are recognised here, without
+  // a call into the list reader.
+  const attachments =
+    atth_file == null || (Array.isArray(atth_file) && atth_file.length === 0)
+      ? none
+      : list(atth_file, 'atth_file', readAtthFile);
+  const pictures =
+    img_file == null || (Array.isArray(img_file) && img_file.length === 0)
+      ? none
+      : list(img_file, 'img_file', readMediaFile);
+  if (typeof person_photo !== 'string' && person_photo != null) throw wrong('person_photo', 'a text', person_photo);
+  if (typeof person_name !== 'string' && person_name != null) throw wrong('person_name', 'a text', person_name);
+  if (typeof post_date !== 'string' && post_date != null) throw wrong('post_date', 'a text', post_date);
+  if (typeof send_date !== 'string' && send_date != null) throw wrong('send_date', 'a text', send_date);
+  const choices =
+    alarm_list == null || (Array.isArray(alarm_list) && alarm_list.length === 0)
+      ? none
+      : list(alarm_list, 'alarm_list', readAlarmList);
+  if (typeof url !== 'string' && url != null) throw wrong('url', 'a text', url);
+  if (typeof bookmark !== 'boolean' && bookmark != null) throw wrong('bookmark', 'true or false', bookmark);
+  if (typeof title !== 'string' && title != null) throw wrong('title', 'a text', title);
+  if (typeof cover !== 'string' && cover != null) throw wrong('cover', 'a text', cover);
+  // Not kept, but a value of the wrong type marks the answer as malformed.
+  if (!(audio_file == null || (Array.isArray(audio_file) && audio_file.length === 0))) {
+    checkTextList(audio_file, 'audio_file');
+  }
+  if (typeof action !== 'string' && action != null) throw wrong('action', 'a text', action);
+  if (typeof alarm_status !== 'boolean' && alarm_status != null) {
+    throw wrong('alarm_status', 'true or false', alarm_status);
+  }
+  if (typeof alarm !== 'boolean' && alarm != null) throw wrong('alarm', 'true or false', alarm);
+  // One literal with every field, so all details share one shape; a missing
+  // or null value is kept as undefined.
+  return {
+    id,
+    subject_name: subject_name ?? undefined,
+    descript: descript ?? undefined,
+    atth_file: attachments,
+    img_file: pictures,
+    person_photo: person_photo ?? undefined,
+    person_name: person_name ?? undefined,
+    post_date: post_date ?? undefined,
+    send_date: send_date ?? undefined,
+    alarm_list: choices,
+    url: url ?? undefined,
+    bookmark: bookmark ?? undefined,
+    title: title ?? undefined,
+    cover: cover ?? undefined,
+  };
+}
+
+export const Detail = { fromJson: readDetail };
 
 /** One item of the feed or of the bookmark list. */
 export type FeedItems = {
@@ -110,11 +125,17 @@ export type FeedItems = {
 
 export const FeedItems = {
   fromJson(json: unknown): FeedItems {
-    const o = asObject(json);
-    const { data_source, id_student } = o;
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notAnObject(json);
+    const { data_source, detail, id_student } = json as JsonObject;
     if (typeof data_source !== 'string') throw wrong('data_source', 'a text', data_source);
-    const detail = record(o.detail, 'detail', Detail.fromJson);
+    if (detail == null) throw wrong('detail', 'an object', detail);
+    let content: Detail;
+    try {
+      content = readDetail(detail);
+    } catch (error) {
+      throw within(error, 'detail');
+    }
     if (typeof id_student !== 'string') throw wrong('id_student', 'a text', id_student);
-    return { data_source, detail };
+    return { data_source, detail: content };
   },
 };
