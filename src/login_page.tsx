@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
@@ -74,6 +74,10 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [generation, setGeneration] = useState(0);
   const [finishedGeneration, setFinishedGeneration] = useState(-1);
   const initializing = finishedGeneration !== generation;
+  // Set when a refused identity could not be signed out: the service still
+  // remembers it, and restoring it silently would ask the server again and
+  // again, an alert each time.
+  const keepRefusedUserOut = useRef(false);
 
   const _createToken = useCallback(async () => {
     let token: string;
@@ -93,6 +97,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       await FireAuth.signOut();
     } catch {
       // Still show the alert and the sign-in area; the next sign-in replaces the identity anyway.
+      keepRefusedUserOut.current = true;
     }
     void MyDialog.normalDialog(loginTexts.loginFailed, loginTexts.alertTitle);
     resetSignInRecord();
@@ -104,7 +109,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       try {
         await firebaseApp.initializeCloudApp();
         const user = await FireAuth.currentUser();
-        if (user === null) return;
+        if (user === null || keepRefusedUserOut.current) return;
         fillSignInRecord(user);
         void _createToken();
       } catch {

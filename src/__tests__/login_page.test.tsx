@@ -161,6 +161,20 @@ describe('silent sign-in of a remembered user', () => {
     // Fields outside the identity stay as they were.
     expect(appData.storeVersion).toBe(113);
   });
+
+  it('a refused user whom the identity service cannot sign out is not restored again', async () => {
+    await server.fixture({
+      answers: { create_token: { success: true, items: { loginUid: 'someone-else', token: 'T' } } },
+    });
+    fakeFirebaseAuth.state.currentUser = user();
+    fakeFirebaseAuth.state.signOutError = new Error('auth/network-request-failed');
+    renderLogin();
+    expect(await screen.findByText(loginTexts.loginFailed)).toBeTruthy();
+    expect(await screen.findByTestId('login-google')).toBeTruthy();
+    expect(await tokenExchanges()).toBe(1);
+    expect(overlay.layers()).toHaveLength(1);
+    expect(appData.signedIn).toBe(false);
+  });
 });
 
 describe('the Google button', () => {

@@ -9,9 +9,11 @@ type State = {
   nextSignIn: FirebaseUser | null | Error | undefined;
   credentials: { idToken: string | null; accessToken: string | null }[];
   signOuts: number;
+  /** Raised by signOut(), which then leaves the user signed in. */
+  signOutError: Error | null;
 };
 
-const state: State = { currentUser: null, currentUserError: null, nextSignIn: undefined, credentials: [], signOuts: 0 };
+const state: State = { currentUser: null, currentUserError: null, nextSignIn: undefined, credentials: [], signOuts: 0, signOutError: null };
 
 /** A user with a Google provider entry; override any field. */
 export function fakeUser(overrides: Partial<FirebaseUser> = {}): FirebaseUser {
@@ -40,6 +42,7 @@ export const firebaseAuth: FirebaseAuthService = {
   },
   signOut: async () => {
     state.signOuts += 1;
+    if (state.signOutError) throw state.signOutError;
     state.currentUser = null;
   },
 };
@@ -52,5 +55,6 @@ export const fakeFirebaseAuth = {
     state.nextSignIn = undefined;
     state.credentials = [];
     state.signOuts = 0;
+    state.signOutError = null;
   },
 };
