@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { replaceWithMainScreen } from '@/navigation';
+import { navigationRef } from '@/navigation';
 import { badge } from '@/platform/badge';
 import { firebaseApp } from '@/platform/firebase_app';
 import { pushMessaging } from '@/platform/push';
@@ -88,7 +88,11 @@ async function decodeMessage(
     }
     case 'background':
       if (!hasLink) {
-        if (!member.isHome) replaceWithMainScreen('HomePage');
+        // The main screen is the first on the stack; a screen opened over it
+        // (a PDF) goes too, or it would stay above a second live main screen.
+        if (!member.isHome && navigationRef.isReady()) {
+          navigationRef.reset({ index: 0, routes: [{ name: 'HomePage' }] });
+        }
         return;
       }
       // The screen underneath stays as it was; the tab opens over it.

@@ -222,6 +222,17 @@ describe('a tapped notification', () => {
     expect(overlay.layers()).toEqual([]);
   });
 
+  it('without "url" replaces NotiPage by home also under a screen opened on top, leaving one main screen', async () => {
+    await openOn('NotiPage');
+    act(() => navigationRef.navigate('SettingPage'));
+    await screen.findByTestId('setting-page');
+    await openFromBackground({ data: {} });
+
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+    await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
+  });
+
   it('without "url" on HomePage changes nothing', async () => {
     await openOn('HomePage');
     const before = navigationRef.getCurrentRoute()?.key;
