@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
@@ -77,7 +77,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   // Set when a refused identity could not be signed out: the service still
   // remembers it, and restoring it silently would ask the server again and
   // again, an alert each time.
-  const keepRefusedUserOut = useRef(false);
+  const [keepRefusedUserOut, setKeepRefusedUserOut] = useState(false);
 
   const _createToken = useCallback(async () => {
     let token: string;
@@ -97,7 +97,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       await FireAuth.signOut();
     } catch {
       // Still show the alert and the sign-in area; the next sign-in replaces the identity anyway.
-      keepRefusedUserOut.current = true;
+      setKeepRefusedUserOut(true);
     }
     void MyDialog.normalDialog(loginTexts.loginFailed, loginTexts.alertTitle);
     resetSignInRecord();
@@ -109,7 +109,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       try {
         await firebaseApp.initializeCloudApp();
         const user = await FireAuth.currentUser();
-        if (user === null || keepRefusedUserOut.current) return;
+        if (user === null || keepRefusedUserOut) return;
         fillSignInRecord(user);
         void _createToken();
       } catch {
@@ -117,7 +117,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       }
     };
     void _initializeFirebase().finally(() => setFinishedGeneration(generation));
-  }, [generation, _createToken]);
+  }, [generation, keepRefusedUserOut, _createToken]);
 
   const signInWithGoogle = async () => {
     let user: FirebaseUser | null;

@@ -13,7 +13,14 @@ type State = {
   signOutError: Error | null;
 };
 
-const state: State = { currentUser: null, currentUserError: null, nextSignIn: undefined, credentials: [], signOuts: 0, signOutError: null };
+const state: State = {
+  currentUser: null,
+  currentUserError: null,
+  nextSignIn: undefined,
+  credentials: [],
+  signOuts: 0,
+  signOutError: null,
+};
 
 /** A user with a Google provider entry; override any field. */
 export function fakeUser(overrides: Partial<FirebaseUser> = {}): FirebaseUser {
