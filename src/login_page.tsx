@@ -74,10 +74,6 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [generation, setGeneration] = useState(0);
   const [finishedGeneration, setFinishedGeneration] = useState(-1);
   const initializing = finishedGeneration !== generation;
-  // Set when a refused identity could not be signed out: the service still
-  // remembers it, and restoring it silently would ask the server again and
-  // again, an alert each time.
-  const [keepRefusedUserOut, setKeepRefusedUserOut] = useState(false);
 
   const _createToken = useCallback(async () => {
     let token: string;
@@ -96,8 +92,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     try {
       await FireAuth.signOut();
     } catch {
-      // Still show the alert and the sign-in area; the next sign-in replaces the identity anyway.
-      setKeepRefusedUserOut(true);
+      // Still show the alert and the sign-in area. FireAuth no longer restores
+      // the refused user, so the redraw cannot start the same exchange again.
     }
     void MyDialog.normalDialog(loginTexts.loginFailed, loginTexts.alertTitle);
     resetSignInRecord();
@@ -109,7 +105,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       try {
         await firebaseApp.initializeCloudApp();
         const user = await FireAuth.currentUser();
-        if (user === null || keepRefusedUserOut) return;
+        if (user === null) return;
         fillSignInRecord(user);
         void _createToken();
       } catch {
@@ -117,7 +113,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       }
     };
     void _initializeFirebase().finally(() => setFinishedGeneration(generation));
-  }, [generation, keepRefusedUserOut, _createToken]);
+  }, [generation, _createToken]);
 
   const signInWithGoogle = async () => {
     let user: FirebaseUser | null;

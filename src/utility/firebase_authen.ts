@@ -7,7 +7,12 @@ import { debugLog } from './debug_log';
 
 export type { FirebaseUser };
 
-/** Google sign-in through Firebase Authentication. Keeps nothing between calls: the identity service does. */
+// Set when a sign-out failed: the identity service may still remember the user
+// the app meant to sign out, and restoring that user silently would undo a
+// sign-out or repeat a refused exchange. An interactive sign-in lifts it.
+let signOutPending = false;
+
+/** Google sign-in through Firebase Authentication; the identity service keeps the signed-in user. */
 export const FireAuth = {
   /**
    * Interactive sign-in. Raises when the parent closes the account picker,
@@ -16,19 +21,24 @@ export const FireAuth = {
   async signInWithGoogle(): Promise<FirebaseUser | null> {
     await firebaseApp.initializeCloudApp();
     const tokens = await googleSignIn.signIn();
-    return firebaseAuth.signInWithGoogleCredential(tokens.idToken, tokens.accessToken);
+    const user = await firebaseAuth.signInWithGoogleCredential(tokens.idToken, tokens.accessToken);
+    signOutPending = false;
+    return user;
   },
 
-  /** The user Firebase Authentication remembers from an earlier run, if any. */
+  /** The user Firebase Authentication remembers from an earlier run, if any and not signed out since. */
   async currentUser(): Promise<FirebaseUser | null> {
     await firebaseApp.initializeCloudApp();
+    if (signOutPending) return null;
     return firebaseAuth.currentUser();
   },
 
   /** Signs out of Firebase, then out of the Google account; a failure of either reaches the caller. */
   async signOut(): Promise<void> {
+    signOutPending = true;
     await firebaseAuth.signOut();
     await googleSignIn.signOut();
+    signOutPending = false;
     debugLog('User Signed Out');
   },
 };
