@@ -1,10 +1,12 @@
 import * as decode from './decode';
+import type { JsonObject } from './decode';
 
 // The readers check each field inline: a helper call per field costs several
 // times more than the check itself on an engine without a JIT (Hermes).
 // Local bindings, because a bundler that turns imports into property getters
 // (tsx, esbuild) would otherwise run a getter on every field of every record.
-const { asObject, list, wrong } = decode;
+const { list, notAnObject, wrong } = decode;
+const isArray = Array.isArray;
 
 /** One reminder choice; the reminder dialog flips `checked` in place. */
 export type AlarmList = {
@@ -15,7 +17,8 @@ export type AlarmList = {
 
 export const AlarmList = {
   fromJson(json: unknown): AlarmList {
-    const { label, value, checked } = asObject(json);
+    if (typeof json !== 'object' || json === null || isArray(json)) throw notAnObject(json);
+    const { label, value, checked } = json as JsonObject;
     if (typeof label !== 'string') throw wrong('label', 'a text', label);
     if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong('value', 'a whole number', value);
     if (typeof checked !== 'boolean') throw wrong('checked', 'true or false', checked);
@@ -35,7 +38,8 @@ export type NotiItems = {
 
 export const NotiItems = {
   fromJson(json: unknown): NotiItems {
-    const { id_student, photo_student, sent_time, title, body, url } = asObject(json);
+    if (typeof json !== 'object' || json === null || isArray(json)) throw notAnObject(json);
+    const { id_student, photo_student, sent_time, title, body, url } = json as JsonObject;
     if (typeof id_student !== 'string') throw wrong('id_student', 'a text', id_student);
     if (typeof photo_student !== 'string') throw wrong('photo_student', 'a text', photo_student);
     if (typeof sent_time !== 'string') throw wrong('sent_time', 'a text', sent_time);
@@ -61,7 +65,8 @@ export type AlarmItems = {
 
 export const AlarmItems = {
   fromJson(json: unknown): AlarmItems {
-    const o = asObject(json);
+    if (typeof json !== 'object' || json === null || isArray(json)) throw notAnObject(json);
+    const o = json as JsonObject;
     const { id, subject, send_date_txt, alarm_date_str, url, person_photo, person_name, id_student } = o;
     if (typeof id !== 'string') throw wrong('id', 'a text', id);
     if (typeof subject !== 'string') throw wrong('subject', 'a text', subject);
