@@ -1,0 +1,122 @@
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { demoDefaults } from '../../config/demo_defaults';
+import { startSchoolServer } from '../../server/school_server';
+import { startAuthEmulator } from '../../scripts/stack/auth_emulator';
+import { pickPorts } from '../../scripts/stack/ports';
+import { repoRoot } from '../../scripts/stack/stack';
+import { startStaticSite } from '../../scripts/stack/static_site';
+import { exportWeb } from '../../scripts/stack/web_export';
+
+export type BenchStack = {
+  readonly appUrl: string;
+  readonly schoolServerUrl: string;
+  /** The exported web build being served. */
+  readonly webDir: string;
+  stop(): Promise<void>;
+};
+
+// Fixed ports, because the addresses are baked into the build: with the
+// same ports and the same sources a later run serves the build it made before.
+const preferredPorts = { school: 38890, auth: 39199, web: 38181, authHub: 0, authLogging: 0 };
+const inputs = ['src', 'config', 'assets', 'app.config.ts', 'babel.config.js', 'index.ts', 'package-lock.json'];
+
+async function filesUnder(entry: string): Promise<string[]> {
+  const info = await stat(entry).catch(() => undefined);
+  if (info === undefined) return [];
+  if (!info.isDirectory()) return [entry];
+  const names = (await readdir(entry)).sort();
+  const nested = await Promise.all(names.map((name) => filesUnder(path.join(entry, name))));
+  return nested.flat();
+}
+
+/** Everything the web build is made of, with the settings it is made with. */
+async function buildFingerprint(env: Readonly<Record<string, string>>): Promise<string> {
+  const hash = createHash('sha256').update(JSON.stringify(Object.entries(env).sort()));
+  for (const input of inputs) {
+    for (const file of await filesUnder(path.join(repoRoot, input))) {
+      if (/__tests__|\.test\.tsx?$/.test(file)) continue;
+      hash.update(path.relative(repoRoot, file)).update(await readFile(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+/** The exported web build for these settings, made again only when a source or a setting changed. */
+export async function webBuild(env: Readonly<Record<string, string>>, log: (line: string) => void): Promise<string> {
+  const outDir = path.join(repoRoot, 'node_modules', '.cache', 'vemra-bench', 'web');
+  const stampFile = path.join(outDir, 'build.sha256');
+  const fingerprint = await buildFingerprint(env);
+  if ((await readFile(stampFile, 'utf8').catch(() => '')) === fingerprint) {
+    log('Reusing the web build (no source or setting changed).');
+    return outDir;
+  }
+  log('Building the web app…');
+  await mkdir(outDir, { recursive: true });
+  await exportWeb({ root: repoRoot, outDir, env, cacheName: 'bench' });
+  await writeFile(stampFile, fingerprint);
+  return outDir;
+}
+
+/** Every build setting, so values in the developer's shell cannot leak into the build. */
+export function benchBuildEnv(schoolServerUrl: string, authEmulatorHost: string): Record<string, string> {
+  return {
+    APP_ENV: '',
+    EAS_BUILD_PROFILE: '',
+    SCHOOL_SERVER_URL: schoolServerUrl,
+    FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    TOKEN_SIGNING_KEY: demoDefaults.tokenSigningKey,
+    FIREBASE_PROJECT_ID: demoDefaults.firebaseProjectId,
+    FIREBASE_API_KEY: '',
+    FIREBASE_APP_ID: '',
+    FIREBASE_MESSAGING_SENDER_ID: '',
+    FIREBASE_STORAGE_BUCKET: '',
+    GOOGLE_WEB_CLIENT_ID: '',
+    REQUEST_TIMEOUT_MS: '',
+    DEMO_PUSH_CHANNEL: '0',
+  };
+}
+
+/** The settings of a build for the bench's usual ports. */
+export const defaultBenchBuildEnv = () =>
+  benchBuildEnv(`http://127.0.0.1:${preferredPorts.school}`, `127.0.0.1:${preferredPorts.auth}`);
+
+export async function startBenchStack(log: (line: string) => void): Promise<BenchStack> {
+  const ports = await pickPorts(preferredPorts);
+  const schoolServerUrl = `http://127.0.0.1:${ports.school}`;
+  const authEmulatorHost = `127.0.0.1:${ports.auth}`;
+  const projectId = demoDefaults.firebaseProjectId;
+  const env = benchBuildEnv(schoolServerUrl, authEmulatorHost);
+  const webDir = await webBuild(env, log);
+  const stops: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    for (const stopOne of stops.splice(0).reverse()) await stopOne().catch(() => undefined);
+  };
+  try {
+    log('Starting the emulators…');
+    const [auth, school, site] = await Promise.all([
+      startAuthEmulator({
+        root: repoRoot,
+        port: ports.auth,
+        hubPort: ports.authHub,
+        loggingPort: ports.authLogging,
+        projectId,
+      }).then((started) => (stops.push(started.stop), started)),
+      startSchoolServer({
+        port: ports.school,
+        signingKey: demoDefaults.tokenSigningKey,
+        controlApi: true,
+        firebaseAuthEmulatorHost: authEmulatorHost,
+        firebaseProjectId: projectId,
+      }).then((started) => (stops.push(started.close), started)),
+      startStaticSite(webDir, ports.web).then((started) => (stops.push(started.close), started)),
+    ]);
+    void auth;
+    return { appUrl: site.url, schoolServerUrl: school.url, webDir, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

@@ -1,0 +1,105 @@
+import path from 'node:path';
+
+import { demoPupilIds, demoPupils, feedItemId } from '../server/demo_data';
+import type { LoggedRequest } from './support/school_control';
+
+import { newParent, type Parent, school, stackInfo } from './support';
+
+const primaryBlue = 'rgb(33, 150, 243)';
+
+async function feedPagesAsked(): Promise<string[]> {
+  const requests: readonly LoggedRequest[] = await school.requests();
+  return requests
+    .filter((request) => request.path.split('?')[0]?.endsWith('/get_feed'))
+    .map((request) => new URL(request.path, 'http://x').searchParams.get('page') ?? '');
+}
+
+/** Scrolls the home list to its end, as far as it has loaded. */
+async function scrollToEnd(parent: Parent): Promise<void> {
+  await parent.page.getByTestId('home-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+async function screenshot(parent: Parent, name: string): Promise<void> {
+  await parent.page.screenshot({ path: path.join(stackInfo().artifactsDir, 'home', `${name}.png`) });
+}
+
+describe('the home screen', () => {
+  it('shows the demo pupils and page 1 after sign-in, and page 2 once scrolled to the end', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('home-list').waitFor();
+    const pupilsInCare = demoPupils.filter((pupil) => pupil.inCareAtStart);
+    await page
+      .getByTestId('topfeed-card')
+      .nth(pupilsInCare.length - 1)
+      .waitFor();
+    expect(await page.getByTestId('topfeed-card').count()).toBe(pupilsInCare.length);
+    await page.getByText(" What's new?").waitFor();
+    await page.getByTestId('feed-card-news').first().waitFor();
+    await screenshot(parent, 'home-top');
+    expect(await feedPagesAsked()).toEqual(['1']);
+
+    // The list grows as it draws its rows, so its end moves away until the pull-up starts.
+    let asked = false;
+    const page2 = page
+      .waitForResponse((response) => response.url().includes('/get_feed?page=2'))
+      .then(() => (asked = true));
+    while (!asked) {
+      await scrollToEnd(parent);
+      await Promise.race([
+        page2,
+        page
+          .getByTestId('list-footer-loading')
+          .waitFor({ timeout: 200 })
+          .catch(() => undefined),
+      ]);
+    }
+    expect(await feedPagesAsked()).toEqual(['1', '2']);
+    await page.getByTestId('list-footer-idle').waitFor();
+    await screenshot(parent, 'home-end-of-page-2');
+  });
+
+  it('turns a bookmark blue, and a new home screen shows it still set', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const homework = page.getByTestId('feed-card-homework').first();
+    await homework.getByTestId('bookmark-button').click();
+    const marked = homework.getByTestId('bookmark-button-marked');
+    await marked.waitFor();
+    expect(await marked.getByText('Bookmark').evaluate((label) => getComputedStyle(label).color)).toBe(primaryBlue);
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('home-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('feed-card-homework').first().getByTestId('bookmark-button-marked').waitFor();
+    const marks = (await school.requests()).filter((request) => request.path.endsWith('/bookmark'));
+    expect(marks.map((request) => Object.fromEntries(request.form))).toEqual([
+      { doc_type: 'homework', id: feedItemId(1), status: 'mark' },
+    ]);
+  });
+
+  it('opens a PDF attachment in the viewer and draws its first page', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('feed-card-homework').first().getByText('- report.pdf').click();
+    await parent.waitForScreen('pdf-page');
+    await page.locator('[data-testid="pdf-page-1"] canvas[data-rendered="true"]').waitFor();
+    await screenshot(parent, 'pdf-viewer');
+    await page.getByTestId('app-bar-back').click();
+    await parent.waitForScreen('home-page');
+  });
+
+  it("opens the pupil's dashboard through the access page with a valid token", async () => {
+    const parent = await newParent();
+    const { page, context } = parent;
+    const pupilCard = page.getByTestId('topfeed-card').first();
+    await pupilCard.waitFor();
+    const [tab] = await Promise.all([context.waitForEvent('page'), pupilCard.getByTestId('topfeed-photo').click()]);
+    await tab.waitForLoadState();
+    expect(tab.url().startsWith(`${stackInfo().schoolServerUrl}/student/access1.php?ss=`)).toBe(true);
+    await tab.getByTestId('access-granted').waitFor();
+    expect(await tab.getByTestId('access-student-id').textContent()).toBe(demoPupilIds.active);
+    expect(await tab.getByTestId('access-target').textContent()).toBe(`${stackInfo().schoolServerUrl}/student`);
+  });
+});
