@@ -158,12 +158,6 @@ export function optRecord<T>(value: unknown, key: string, read: (json: unknown) 
   return nested(value, key, read);
 }
 
-/** A nested record that must be there. */
-export function record<T>(value: unknown, key: string, read: (json: unknown) => T): T {
-  if (value === undefined || value === null) throw wrong(key, 'an object', value);
-  return nested(value, key, read);
-}
-
 function nested<T>(value: unknown, key: string, read: (json: unknown) => T): T {
   try {
     return read(value);
