@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +33,8 @@ export function AlarmPage() {
   const [isLoading, setIsLoading] = useState(true);
   const [reminders, setReminders] = useState<readonly AlarmItems[]>([]);
   const [failed, setFailed] = useState(false);
-  const scroll = useListScroll<FlatList<Row>>();
+  // Unlike the other main lists, this one writes no scroll line to the debug log.
+  const scroll = useListScroll<FlatList<Row>>({ logScrolling: false });
 
   // An empty answer keeps the rows shown; a request error keeps them too and
   // says so, so a failed load never leaves the spinner up.

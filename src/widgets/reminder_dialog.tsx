@@ -15,7 +15,7 @@
  * ticked) and closes the dialog whatever the server answers; after a request
  * error the dialog stays open so the parent can try again or leave.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
