@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -85,7 +84,7 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
     <Card testID="feed-card-news">
       <Pressable onPress={() => openItem(item)} style={styles.newsHeader} testID="card-open">
         <View style={styles.newsBadge}>
-          <MaterialCommunityIcons name="bullhorn" size={22} color="#ffffff" />
+          <MaterialIcons name="campaign" size={22} color="#ffffff" />
         </View>
         <View style={styles.newsTitles}>
           <Text style={styles.bold}>{feedTexts.news}</Text>

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +14,7 @@ export const tabItems: readonly Item[] = [
   { label: 'Home', icon: (color) => <MaterialIcons name="home" size={24} color={color} /> },
   { label: 'Bookmark', icon: (color) => <MaterialIcons name="bookmark-border" size={24} color={color} /> },
   { label: 'Alarm', icon: (color) => <MaterialIcons name="alarm" size={24} color={color} /> },
-  {
-    label: 'Messages',
-    icon: (color) => <MaterialCommunityIcons name="message-processing-outline" size={24} color={color} />,
-  },
+  { label: 'Messages', icon: (color) => <Ionicons name="chatbubble-ellipses-outline" size={24} color={color} /> },
   { label: 'Search', icon: (color) => <MaterialIcons name="search" size={24} color={color} /> },
   { label: 'Dashboard', icon: (color) => <MaterialIcons name="public" size={24} color={color} /> },
 ];
