@@ -28,7 +28,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformLibraries, message: 'Use the adapter in src/platform/ instead.' }] },
+        {
+          patterns: [{ group: platformLibraries, message: 'Use the adapter in src/platform/ instead.' }],
+          // The barrel brings every family's glyph map into the web bundle.
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." },
+          ],
+        },
       ],
     },
   },
