@@ -17,11 +17,12 @@ export type ListScroll<T extends Scrollable> = {
 
 /**
  * The scroll side of a main screen's list: the debug line on every scroll
- * change and the title tap's scroll to the top. The platform's own animated
- * scroll has neither a set duration nor a linear curve, so the hook steps the
- * offset itself, one step per frame.
+ * change (unless `logScrolling` is false: the reminder list writes none) and
+ * the title tap's scroll to the top. The platform's own animated scroll has
+ * neither a set duration nor a linear curve, so the hook steps the offset
+ * itself, one step per frame.
  */
-export function useListScroll<T extends Scrollable>(): ListScroll<T> {
+export function useListScroll<T extends Scrollable>({ logScrolling = true } = {}): ListScroll<T> {
   const ref = useRef<T | null>(null);
   const offset = useRef(0);
   const frame = useRef<number | undefined>(undefined);
@@ -32,10 +33,13 @@ export function useListScroll<T extends Scrollable>(): ListScroll<T> {
   }, []);
   useEffect(() => stop, [stop]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    debugLog('list view is scrolling');
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      if (logScrolling) debugLog('list view is scrolling');
+    },
+    [logScrolling],
+  );
 
   const scrollToTop = useCallback(() => {
     stop();

@@ -35,6 +35,19 @@ describe('useListScroll', () => {
     restore();
   });
 
+  it.each([
+    { name: 'by default', options: undefined, lines: 2 },
+    { name: 'with logScrolling false', options: { logScrolling: false }, lines: 0 },
+  ])('writes $lines scroll lines for two scroll changes $name', ({ options, lines }) => {
+    const written: string[] = [];
+    const restore = setDebugSink((line) => written.push(line));
+    const { result } = renderHook(() => useListScroll(options));
+    act(() => result.current.onScroll(scrollEvent(100)));
+    act(() => result.current.onScroll(scrollEvent(200)));
+    expect(written.filter((line) => line === 'list view is scrolling')).toHaveLength(lines);
+    restore();
+  });
+
   it('does nothing when the list is already at the top', () => {
     const { result } = renderHook(() => useListScroll());
     const scrollToOffset = jest.fn();
