@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlarmItems } from '@/data_model/noti_data';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
-import { debugLog } from '@/utility/debug_log';
 import { openAccessPage } from '@/widgets/access_page';
-import { useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
 import { MainList } from '@/widgets/main_list';
@@ -16,6 +14,7 @@ import { alarmTexts } from '@/widgets/page_texts';
 import { alarmItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
 import { ShowCacheImage } from '@/widgets/show_image';
 import { theme } from '@/widgets/theme';
+import { useWholeList } from '@/widgets/whole_list';
 
 type RowActions = {
   readonly open: (record: AlarmItems) => void;
@@ -30,37 +29,11 @@ type Row =
 /** The homework reminders the parent has set, from the server in one piece. */
 export function AlarmPage() {
   const [api] = useState(() => new ApiProvider(appData));
-  const [isLoading, setIsLoading] = useState(true);
-  const [reminders, setReminders] = useState<readonly AlarmItems[]>([]);
-  const [failed, setFailed] = useState(false);
+  const loadAlarmData = useCallback(() => api.getAlarmList(), [api]);
+  const { isLoading, items: reminders, failed, paging } = useWholeList(loadAlarmData);
   // Unlike the other main lists, this one writes no scroll line to the debug log.
   const scroll = useListScroll<FlatList<Row>>({ logScrolling: false });
 
-  // An empty answer keeps the rows shown; a request error keeps them too and
-  // says so, so a failed load never leaves the spinner up.
-  const loadAlarmData = useCallback(
-    () =>
-      api.getAlarmList().then(
-        (list) => {
-          if (list.length > 0) setReminders(list);
-          setFailed(false);
-          setIsLoading(false);
-        },
-        () => {
-          debugLog('API Error');
-          setFailed(true);
-          setIsLoading(false);
-        },
-      ),
-    [api],
-  );
-
-  useEffect(() => {
-    void loadAlarmData();
-  }, [loadAlarmData]);
-
-  const onLoading = useCallback(async () => undefined, []);
-  const paging = useRefreshController(loadAlarmData, onLoading);
   const alarm = useReminderDialog(alarmItemMember(reminders));
 
   const actions = useMemo<RowActions>(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, type FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
@@ -7,7 +7,6 @@ import { apiTexts } from '@/utility/api_texts';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { bookmarkCardLook, FeedCard } from '@/widgets/feed_cards';
-import { useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
 import { MainList } from '@/widgets/main_list';
@@ -15,6 +14,7 @@ import { MainScreen } from '@/widgets/main_screen';
 import { bookmarkTexts } from '@/widgets/page_texts';
 import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
 import { theme } from '@/widgets/theme';
+import { useWholeList } from '@/widgets/whole_list';
 
 type RowActions = {
   readonly bookmark: (item: FeedItems) => void;
@@ -31,36 +31,9 @@ const sameItem = (a: FeedItems, b: FeedItems) => a.data_source === b.data_source
 /** The feed items the parent has bookmarked, from the server in one piece. */
 export function BookmarkPage() {
   const [api] = useState(() => new ApiProvider(appData));
-  const [isLoading, setIsLoading] = useState(true);
-  const [bookmarkList, setBookmarkList] = useState<readonly FeedItems[]>([]);
-  const [failed, setFailed] = useState(false);
+  const loadBookmarkData = useCallback(() => api.getBookmark(), [api]);
+  const { isLoading, items: bookmarkList, setItems: setBookmarkList, failed, paging } = useWholeList(loadBookmarkData);
   const scroll = useListScroll<FlatList<Row>>();
-
-  // An empty answer keeps the cards shown, even stale ones; a request error
-  // keeps them too and says so, so a failed load never leaves the spinner up.
-  const loadBookmarkData = useCallback(
-    () =>
-      api.getBookmark().then(
-        (list) => {
-          if (list.length > 0) setBookmarkList(list);
-          setFailed(false);
-          setIsLoading(false);
-        },
-        () => {
-          debugLog('API Error');
-          setFailed(true);
-          setIsLoading(false);
-        },
-      ),
-    [api],
-  );
-
-  useEffect(() => {
-    void loadBookmarkData();
-  }, [loadBookmarkData]);
-
-  const onLoading = useCallback(async () => undefined, []);
-  const paging = useRefreshController(loadBookmarkData, onLoading);
 
   // Always "unmark", whatever the card shows: every item here is a bookmark.
   const bookmark = useCallback(
@@ -75,7 +48,7 @@ export function BookmarkPage() {
       if (answer !== apiTexts.success) return;
       setBookmarkList((list) => list.filter((entry) => !sameItem(entry, item)));
     },
-    [api],
+    [api, setBookmarkList],
   );
 
   const alarm = useReminderDialog(feedItemMember(bookmarkList));
