@@ -7,6 +7,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { openAccessPage } from '@/widgets/access_page';
 import { useListScroll } from '@/widgets/list_scroll';
+import { InertButton, listCardStyles } from '@/widgets/list_card';
 import { LoadError } from '@/widgets/load_error';
 import { MainList } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
@@ -84,52 +85,29 @@ const renderItem: ListRenderItem<Row> = ({ item: row }) => {
 
 function ReminderCard({ record, actions }: { readonly record: AlarmItems; readonly actions: RowActions }) {
   return (
-    <View style={styles.card} testID="alarm-card">
-      <Pressable onPress={() => actions.open(record)} style={styles.upper} testID="alarm-card-open">
-        <ShowCacheImage url={record.person_photo} style={styles.oval} />
-        <View style={styles.texts}>
-          <Text style={styles.name}>{record.person_name + ' '}</Text>
-          <Text style={styles.line}>{alarmTexts.subjectPrefix + record.subject + ' '}</Text>
-          <Text style={styles.line}>{record.send_date_txt}</Text>
+    <View style={listCardStyles.card} testID="alarm-card">
+      <Pressable onPress={() => actions.open(record)} style={listCardStyles.pictureRow} testID="alarm-card-open">
+        <ShowCacheImage url={record.person_photo} style={listCardStyles.oval} />
+        <View style={listCardStyles.texts}>
+          <Text style={listCardStyles.title}>{record.person_name + ' '}</Text>
+          <Text style={listCardStyles.subtitle}>{alarmTexts.subjectPrefix + record.subject + ' '}</Text>
+          <Text style={listCardStyles.subtitle}>{record.send_date_txt}</Text>
         </View>
       </Pressable>
       <View style={styles.buttons}>
-        <Pressable onPress={() => actions.alarm(record)} style={styles.button} testID="alarm-card-set">
+        <Pressable onPress={() => actions.alarm(record)} style={listCardStyles.flatButton} testID="alarm-card-set">
           <MaterialIcons name="alarm" size={18} color={theme.primary} />
           <Text style={styles.setLabel}>{alarmTexts.setReminder}</Text>
         </Pressable>
         {/* Drawn as a button like its neighbour, but the reminder time has nothing to open. */}
-        <Pressable onPress={noop} style={styles.button} testID="alarm-card-date">
-          <MaterialIcons name="alarm" size={18} color={theme.secondaryText} />
-          <Text style={styles.dateLabel}>{record.alarm_date_str}</Text>
-        </Pressable>
+        <InertButton icon="alarm" text={record.alarm_date_str} testID="alarm-card-date" />
       </View>
     </View>
   );
 }
 
-function noop(): void {}
-
 const styles = StyleSheet.create({
   spinner: { flex: 1 },
-  card: {
-    backgroundColor: theme.card,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  upper: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  oval: { width: 40, height: 52, borderRadius: 20 },
-  texts: { flex: 1 },
-  name: { fontSize: 16, color: theme.text },
-  line: { fontSize: 14, color: theme.secondaryText },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingBottom: 4 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
   setLabel: { color: theme.primary, fontSize: 14 },
-  dateLabel: { color: theme.secondaryText, fontSize: 13 },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { MyDialog } from '@/utility/my_dialog';
 import { openAccessPage } from '@/widgets/access_page';
+import { InertButton, listCardStyles } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { MainList } from '@/widgets/main_list';
@@ -86,46 +86,28 @@ const renderItem: ListRenderItem<NotiItems> = ({ item }) => <NotiCard item={item
 
 function NotiCard({ item }: { readonly item: NotiItems }) {
   return (
-    <Pressable onPress={() => void openAccessPage(item.id_student, item.url)} style={styles.card} testID="noti-card">
+    <Pressable
+      onPress={() => void openAccessPage(item.id_student, item.url)}
+      style={listCardStyles.card}
+      testID="noti-card"
+    >
       <View style={styles.upper}>
-        <ShowCacheImage url={item.photo_student} style={styles.oval} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{item.title}</Text>
-          <Text style={styles.body}>{item.body}</Text>
+        <ShowCacheImage url={item.photo_student} style={listCardStyles.oval} />
+        <View style={listCardStyles.texts}>
+          <Text style={listCardStyles.title}>{item.title}</Text>
+          <Text style={listCardStyles.subtitle}>{item.body}</Text>
         </View>
       </View>
       <View style={styles.timeRow}>
         {/* A button that takes the tap without opening the notification. */}
-        <Pressable onPress={noop} style={styles.timeButton} testID="noti-card-time">
-          <MaterialIcons name="access-time" size={18} color={theme.secondaryText} />
-          <Text style={styles.time}>{item.sent_time}</Text>
-        </Pressable>
+        <InertButton icon="access-time" text={item.sent_time} testID="noti-card-time" />
       </View>
     </Pressable>
   );
 }
 
-function noop(): void {}
-
 const styles = StyleSheet.create({
   spinner: { flex: 1 },
-  card: {
-    backgroundColor: theme.card,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   upper: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, gap: 16 },
-  oval: { width: 40, height: 52, borderRadius: 20 },
-  texts: { flex: 1 },
-  title: { fontSize: 16, color: theme.text },
-  body: { fontSize: 14, color: theme.secondaryText },
   timeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
-  timeButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
-  time: { color: theme.secondaryText, fontSize: 13 },
 });

@@ -17,6 +17,7 @@ import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { openAccessPage } from '@/widgets/access_page';
 import { AppBarAction } from '@/widgets/app_bar';
+import { cardFrame } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
@@ -243,19 +244,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   filterLabel: { fontSize: 15, color: theme.text },
-  card: {
-    backgroundColor: theme.card,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...cardFrame, paddingHorizontal: 16, paddingVertical: 10 },
   title: { fontWeight: 'bold', fontSize: 16, color: '#0d47a1' },
   subTitle: { fontSize: 14, color: theme.text, marginTop: 2 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 8 },

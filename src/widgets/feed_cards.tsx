@@ -7,6 +7,7 @@ import type { FeedItems } from '@/data_model/feed_data';
 import { openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
+import { cardFrame, InertButton, listCardStyles } from './list_card';
 import { openBrowser } from './open_browser';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { theme } from './theme';
@@ -149,7 +150,7 @@ export function buildRowHomework({ item, look, onBookmark, onAlarm }: FeedCardPr
       <TeacherHeader item={item} withDueLine trailingBlanks={look.homeworkTrailingBlanks} />
       <TeacherPost item={item} />
       <View style={styles.actionsRow}>
-        <Pressable onPress={() => onAlarm(item)} style={styles.flatButton} testID="alarm-button">
+        <Pressable onPress={() => onAlarm(item)} style={listCardStyles.flatButton} testID="alarm-button">
           <MaterialIcons name="alarm" size={18} color={theme.primary} />
           <Text style={styles.alarmLabel}>{feedTexts.setReminder}</Text>
         </Pressable>
@@ -209,9 +210,9 @@ function TeacherHeader({
 }) {
   const name = (item.detail.person_name ?? '') + (trailingBlanks ? ' ' : '');
   return (
-    <View style={styles.teacherHeader}>
-      <ShowCacheImage url={item.detail.person_photo ?? ''} style={styles.oval} />
-      <View style={styles.teacherText}>
+    <View style={listCardStyles.pictureRow}>
+      <ShowCacheImage url={item.detail.person_photo ?? ''} style={listCardStyles.oval} />
+      <View style={listCardStyles.texts}>
         <Text style={styles.title}>{name}</Text>
         {teacherHeaderLines(item, withDueLine, trailingBlanks).map((line) => (
           <Text key={line} style={styles.subtitle} testID="teacher-header-line">
@@ -227,16 +228,11 @@ function DateAndBookmark({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onB
   return (
     <View style={styles.actionsRow}>
       {/* Enabled like a button, yet the date has nothing to open. */}
-      <Pressable onPress={noop} style={styles.flatButton} testID="date-button">
-        <MaterialIcons name="access-time" size={18} color={theme.secondaryText} />
-        <Text style={styles.dateLabel}>{item.detail.post_date ?? ''}</Text>
-      </Pressable>
+      <InertButton icon="access-time" text={item.detail.post_date ?? ''} testID="date-button" />
       <BookmarkButton item={item} onBookmark={onBookmark} />
     </View>
   );
 }
-
-function noop(): void {}
 
 function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBookmark'>) {
   const marked = item.detail.bookmark === true;
@@ -244,7 +240,7 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
   return (
     <Pressable
       onPress={() => onBookmark(item)}
-      style={styles.flatButton}
+      style={listCardStyles.flatButton}
       accessibilityRole="button"
       accessibilityState={{ selected: marked }}
       testID={marked ? 'bookmark-button-marked' : 'bookmark-button'}
@@ -256,18 +252,7 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.card,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 4,
-    paddingTop: 8,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...cardFrame, paddingTop: 8 },
   plainRow: { paddingHorizontal: 16, paddingVertical: 12 },
   plainText: { fontSize: 16, color: theme.text },
   newsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
@@ -298,9 +283,6 @@ const styles = StyleSheet.create({
   titleRow: { paddingHorizontal: 16, paddingVertical: 8 },
   title: { fontSize: 16, color: theme.text },
   largeTitle: { fontSize: 18, color: theme.text },
-  teacherHeader: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  oval: { width: 40, height: 52, borderRadius: 20 },
-  teacherText: { flex: 1 },
   descript: { textAlign: 'left', fontSize: 14, color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
   gap: { height: 8 },
   actionsRow: {
@@ -310,8 +292,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
-  flatButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
-  dateLabel: { color: theme.secondaryText, fontSize: 13 },
   alarmLabel: { color: theme.primary, fontSize: 14 },
   bookmarkLabel: { fontSize: 14 },
 });

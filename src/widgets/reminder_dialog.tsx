@@ -25,6 +25,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { dialogStyles } from '@/utility/my_dialog';
+import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
 import { reminderTexts } from './page_texts';
@@ -165,5 +166,3 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   label: { fontSize: 16, color: theme.text, flexShrink: 1 },
 });
-
-function noop(): void {}

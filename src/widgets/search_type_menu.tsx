@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SearchType } from '@/data_model/search_data';
 import { dialogStyles } from '@/utility/my_dialog';
+import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
 import { theme } from './theme';
@@ -78,5 +79,3 @@ const styles = StyleSheet.create({
   entryText: { fontSize: 16, color: theme.text },
   selectedText: { color: theme.primary, fontWeight: '500' },
 });
-
-function noop(): void {}

@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { noop } from '@/utility/noop';
+
+import { theme } from './theme';
+
+/** The raised white frame of a card in a main screen's list; a card adds its own padding. */
+export const cardFrame = {
+  backgroundColor: theme.card,
+  marginHorizontal: 8,
+  marginVertical: 4,
+  borderRadius: 4,
+  elevation: 1,
+  shadowColor: '#000000',
+  shadowOpacity: 0.12,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const satisfies ViewStyle;
+
+/** The pieces the cards share: a picture beside a column of texts, and a row of flat buttons. */
+export const listCardStyles = StyleSheet.create({
+  card: cardFrame,
+  /** A person's picture, cut to an upright oval. */
+  oval: { width: 40, height: 52, borderRadius: 20 },
+  pictureRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: theme.text },
+  subtitle: { fontSize: 14, color: theme.secondaryText },
+  flatButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
+});
+
+type InertButtonProps = {
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly text: string;
+  readonly testID: string;
+};
+
+/**
+ * A grey icon and text drawn and pressable as a flat button, which does
+ * nothing: a date on a card has nothing to open, and the tap does not reach
+ * the card around it.
+ */
+export function InertButton({ icon, text, testID }: InertButtonProps) {
+  return (
+    <Pressable onPress={noop} style={listCardStyles.flatButton} testID={testID}>
+      <MaterialIcons name={icon} size={18} color={theme.secondaryText} />
+      <Text style={styles.label}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ label: { color: theme.secondaryText, fontSize: 13 } });
