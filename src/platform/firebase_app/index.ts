@@ -1,11 +1,11 @@
-import { getApps, initializeApp } from 'firebase/app';
-
 import { appSettings } from '@/utility/app_settings';
 
+import { loadFirebaseWebSdk } from './load_web_sdk';
 import type { FirebaseApp } from './types';
 
 export const firebaseApp: FirebaseApp = {
   initializeCloudApp: async () => {
+    const { getApps, initializeApp } = await loadFirebaseWebSdk();
     if (getApps().length === 0) initializeApp({ ...appSettings.firebase });
   },
 };

@@ -1,11 +1,6 @@
-import {
-  getMessaging,
-  getToken,
-  isSupported,
-  type MessagePayload,
-  onMessage,
-  type Unsubscribe,
-} from 'firebase/messaging';
+import type { MessagePayload, Unsubscribe } from 'firebase/messaging';
+
+import { type FirebaseWebSdk, loadFirebaseWebSdk } from '@/platform/firebase_app/load_web_sdk';
 
 import type { PushMessage, PushMessaging } from './types';
 
@@ -16,9 +11,20 @@ import type { PushMessage, PushMessaging } from './types';
 // runs under a service worker that someone else registered and the parent
 // has already allowed notifications. Nothing here asks for that permission.
 
-let supported: Promise<boolean> | undefined;
-const messagingSupported = (): Promise<boolean> => {
-  supported ??= isSupported().catch(() => false);
+let supported: Promise<FirebaseWebSdk | undefined> | undefined;
+
+/**
+ * The SDK once it is fetched, or undefined when this browser cannot take push
+ * messages. A failed fetch is not kept, so the next call tries again.
+ */
+const supportedMessaging = (): Promise<FirebaseWebSdk | undefined> => {
+  supported ??= loadFirebaseWebSdk().then(
+    async (sdk) => ((await sdk.isSupported().catch(() => false)) ? sdk : undefined),
+    () => {
+      supported = undefined;
+      return undefined;
+    },
+  );
   return supported;
 };
 
@@ -34,11 +40,12 @@ export const firebaseWebMessaging: PushMessaging = {
   // While the page is in front, Firebase hands the message to onMessage and shows nothing itself.
   setForegroundPresentationOptions: async () => undefined,
   getToken: async () => {
-    if (!(await messagingSupported())) return undefined;
+    const sdk = await supportedMessaging();
+    if (sdk === undefined) return undefined;
     if (Notification.permission !== 'granted') return undefined;
     const registration = await navigator.serviceWorker.getRegistration();
     if (registration === undefined) return undefined;
-    const token = await getToken(getMessaging(), { serviceWorkerRegistration: registration });
+    const token = await sdk.getToken(sdk.getMessaging(), { serviceWorkerRegistration: registration });
     return token === '' ? undefined : token;
   },
   // The web SDK reports no token refresh; a new token is found when a main screen next registers.
@@ -46,8 +53,10 @@ export const firebaseWebMessaging: PushMessaging = {
   onMessage: (listener) => {
     let unsubscribe: Unsubscribe | undefined;
     let cancelled = false;
-    void messagingSupported().then((ok) => {
-      if (ok && !cancelled) unsubscribe = onMessage(getMessaging(), (payload) => listener(toPushMessage(payload)));
+    void supportedMessaging().then((sdk) => {
+      if (sdk !== undefined && !cancelled) {
+        unsubscribe = sdk.onMessage(sdk.getMessaging(), (payload) => listener(toPushMessage(payload)));
+      }
     });
     return () => {
       cancelled = true;
