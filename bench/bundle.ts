@@ -5,8 +5,8 @@
  *
  * Web: the gzipped size of the JavaScript the page loads before the first
  * screen (the scripts of index.html), and of each chunk loaded later (the
- * PDF renderer comes only with the first PDF). Android: the size of the
- * Hermes bytecode bundle. Figures only.
+ * Firebase SDK once the login screen is drawn, the PDF renderer with the
+ * first PDF). Android: the size of the Hermes bytecode bundle. Figures only.
  */
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,8 @@ import { repoRoot } from '../scripts/stack/stack';
 import { defaultBenchBuildEnv, webBuild } from './support/bench_stack';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+// The Firebase SDK, fetched by the login screen once it is drawn.
+const firebaseChunk = 'firebase_web_sdk.js';
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -36,17 +38,21 @@ async function webFigures(log: (line: string) => void): Promise<void> {
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
   const scripts = (await filesUnder(dir)).filter((file) => file.endsWith('.js'));
   let before = 0;
-  const later: string[] = [];
+  const later = new Map<string, number>();
   for (const file of scripts) {
     const gzipped = gzipSync(await readFile(file), { level: 9 }).length;
     const url = `/${path.relative(dir, file).split(path.sep).join('/')}`;
     if (initial.includes(url)) before += gzipped;
-    else later.push(`${path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '.js')} ${kib(gzipped)}`);
+    else later.set(path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '.js'), gzipped);
   }
   console.log(
     `web: JavaScript before the first screen, gzipped: ${kib(before)} in ${initial.length} scripts (goal <= 350 KiB)`,
   );
-  console.log(`web: loaded later, gzipped: ${later.join(', ') || 'none'}`);
+  const laterList = [...later].map(([name, gzipped]) => `${name} ${kib(gzipped)}`);
+  console.log(`web: loaded later, gzipped: ${laterList.join(', ') || 'none'}`);
+  // The login screen draws at once, but it can sign in only once Firebase has come.
+  const firebase = later.get(firebaseChunk);
+  if (firebase !== undefined) console.log(`web: with ${firebaseChunk}, before sign-in: ${kib(before + firebase)}`);
 }
 
 async function androidFigures(log: (line: string) => void): Promise<void> {
