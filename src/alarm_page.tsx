@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlarmItems } from '@/data_model/noti_data';
 import { ApiProvider } from '@/utility/api_provider';
@@ -9,7 +9,7 @@ import { openAccessPage } from '@/widgets/access_page';
 import { useListScroll } from '@/widgets/list_scroll';
 import { InertButton, listCardStyles } from '@/widgets/list_card';
 import { LoadError } from '@/widgets/load_error';
-import { MainList } from '@/widgets/main_list';
+import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { alarmTexts } from '@/widgets/page_texts';
 import { alarmItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
@@ -55,18 +55,16 @@ export function AlarmPage() {
 
   return (
     <MainScreen tabIndex={2} title={alarmTexts.title} onTitlePress={scroll.scrollToTop} testID="alarm-page">
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID="alarm-loading" />
-      ) : (
-        <MainList
-          rows={rows}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          scroll={scroll}
-          paging={paging}
-          testID="alarm-list"
-        />
-      )}
+      <MainListBody
+        isLoading={isLoading}
+        loadingTestID="alarm-loading"
+        rows={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        scroll={scroll}
+        paging={paging}
+        testID="alarm-list"
+      />
     </MainScreen>
   );
 }
@@ -107,7 +105,6 @@ function ReminderCard({ record, actions }: { readonly record: AlarmItems; readon
 }
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingBottom: 4 },
   setLabel: { color: theme.primary, fontSize: 14 },
 });

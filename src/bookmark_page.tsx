@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, type FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import type { FlatList, ListRenderItem } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
 import { ApiProvider } from '@/utility/api_provider';
@@ -9,11 +9,10 @@ import { debugLog } from '@/utility/debug_log';
 import { bookmarkCardLook, FeedCard } from '@/widgets/feed_cards';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
-import { MainList } from '@/widgets/main_list';
+import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { bookmarkTexts } from '@/widgets/page_texts';
 import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
-import { theme } from '@/widgets/theme';
 import { useWholeList } from '@/widgets/whole_list';
 
 type RowActions = {
@@ -67,18 +66,16 @@ export function BookmarkPage() {
 
   return (
     <MainScreen tabIndex={1} title={bookmarkTexts.title} onTitlePress={scroll.scrollToTop} testID="bookmark-page">
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID="bookmark-loading" />
-      ) : (
-        <MainList
-          rows={rows}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          scroll={scroll}
-          paging={paging}
-          testID="bookmark-list"
-        />
-      )}
+      <MainListBody
+        isLoading={isLoading}
+        loadingTestID="bookmark-loading"
+        rows={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        scroll={scroll}
+        paging={paging}
+        testID="bookmark-list"
+      />
     </MainScreen>
   );
 }
@@ -102,5 +99,3 @@ const renderItem: ListRenderItem<Row> = ({ item: row }) => {
       );
   }
 };
-
-const styles = StyleSheet.create({ spinner: { flex: 1 } });

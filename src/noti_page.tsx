@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotiItems } from '@/data_model/noti_data';
 import { ApiProvider } from '@/utility/api_provider';
@@ -10,11 +10,10 @@ import { openAccessPage } from '@/widgets/access_page';
 import { InertButton, listCardStyles } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
-import { MainList } from '@/widgets/main_list';
+import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { notiTexts } from '@/widgets/page_texts';
 import { ShowCacheImage } from '@/widgets/show_image';
-import { theme } from '@/widgets/theme';
 
 type LoadMode = 'load_new' | 'load_more';
 
@@ -62,18 +61,16 @@ export function NotiPage() {
 
   return (
     <MainScreen tabIndex={3} title={notiTexts.title} onTitlePress={scroll.scrollToTop} testID="noti-page">
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID="noti-loading" />
-      ) : (
-        <MainList
-          rows={notifications}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          scroll={scroll}
-          paging={paging}
-          testID="noti-list"
-        />
-      )}
+      <MainListBody
+        isLoading={isLoading}
+        loadingTestID="noti-loading"
+        rows={notifications}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        scroll={scroll}
+        paging={paging}
+        testID="noti-list"
+      />
     </MainScreen>
   );
 }
@@ -107,7 +104,6 @@ function NotiCard({ item }: { readonly item: NotiItems }) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1 },
   upper: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, gap: 16 },
   timeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
 });

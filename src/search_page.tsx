@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SearchItems, SearchResultItems, SearchType } from '@/data_model/search_data';
 import { ApiProvider } from '@/utility/api_provider';
@@ -21,7 +12,7 @@ import { cardFrame } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
-import { MainList } from '@/widgets/main_list';
+import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { searchTexts } from '@/widgets/page_texts';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
@@ -160,20 +151,18 @@ export function SearchPage() {
       }
       testID="search-page"
     >
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID="search-loading" />
-      ) : (
-        <MainList
-          rows={rows}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          scroll={scroll}
-          paging={paging}
-          pullDown={false}
-          header={<FilterRow types={results.searchType} category={category} onCategory={onCategory} />}
-          testID="search-list"
-        />
-      )}
+      <MainListBody
+        isLoading={isLoading}
+        loadingTestID="search-loading"
+        rows={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        scroll={scroll}
+        paging={paging}
+        pullDown={false}
+        header={<FilterRow types={results.searchType} category={category} onCategory={onCategory} />}
+        testID="search-list"
+      />
     </MainScreen>
   );
 }
@@ -224,7 +213,6 @@ function ResultCard({ result }: { readonly result: SearchResultItems }) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1 },
   searchBox: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { type ReactElement, useCallback, useRef } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -79,4 +80,20 @@ export function MainList<Row>({
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingVertical: 4 } });
+/**
+ * A main screen's body: a spinner while the screen's load runs, else its
+ * list. The list is made anew after each spinner.
+ */
+export function MainListBody<Row>({
+  isLoading,
+  loadingTestID,
+  ...list
+}: Props<Row> & { readonly isLoading: boolean; readonly loadingTestID: string }) {
+  return isLoading ? (
+    <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID={loadingTestID} />
+  ) : (
+    <MainList {...list} />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingVertical: 4 }, spinner: { flex: 1 } });
