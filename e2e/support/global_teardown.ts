@@ -7,6 +7,8 @@ export default async function globalTeardown(): Promise<void> {
   globalThis.__e2eStack = undefined;
   await stack?.stop();
   const { artifactsDir } = stackInfo();
-  const files = await readdir(artifactsDir).catch(() => []);
-  if (files.length > 0) process.stderr.write(`\nE2E failure screenshots (${files.length}): ${artifactsDir}\n`);
+  // Failure screenshots lie at the top; folders hold the screenshots that tests keep on purpose.
+  const entries = await readdir(artifactsDir, { withFileTypes: true }).catch(() => []);
+  const failures = entries.filter((entry) => entry.isFile()).length;
+  process.stderr.write(`\nE2E artefacts (${failures} failure screenshots): ${artifactsDir}\n`);
 }
