@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
 import { ApiProvider } from '@/utility/api_provider';
-import { apiTexts } from '@/utility/api_texts';
 import { appData } from '@/utility/app_data';
-import { MyDialog } from '@/utility/my_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { OutlinedField } from '@/widgets/outlined_field';
+import { sendPupilForm } from '@/widgets/pupil_request';
 import { theme } from '@/widgets/theme';
-import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
+import { myDialog, warningTitle } from '@/widgets/warning_dialog';
 
 const texts = {
   title: 'เพิ่มนักเรียนในความปกครอง',
@@ -27,23 +26,8 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
   const [idStudent, setIdStudent] = useState('');
   const [password, setPassword] = useState('');
 
-  const verifyStudent = async (id: string, pass: string) => {
-    await MyDialog.showProgressDialog();
-    let result: string;
-    try {
-      result = await api.registerStudent(id, pass);
-    } catch {
-      result = requestErrorText;
-    } finally {
-      await MyDialog.hideProgressDialog();
-    }
-    if (result === apiTexts.success) {
-      navigation.goBack();
-    } else {
-      // The fields keep what was typed, so the parent can correct them.
-      void myDialog(result, warningTitle);
-    }
-  };
+  const verifyStudent = (id: string, pass: string) =>
+    sendPupilForm(() => api.registerStudent(id, pass), navigation.goBack);
 
   const check = () => {
     const id = idStudent.trim();

@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
 import { ApiProvider } from '@/utility/api_provider';
-import { apiTexts } from '@/utility/api_texts';
 import { appData } from '@/utility/app_data';
-import { MyDialog } from '@/utility/my_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { OutlinedField } from '@/widgets/outlined_field';
+import { sendPupilForm } from '@/widgets/pupil_request';
 import { theme } from '@/widgets/theme';
-import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
+import { myDialog, warningTitle } from '@/widgets/warning_dialog';
 
 const texts = {
   title: 'เปลี่ยนรหัสผ่าน Student Dashbord',
@@ -48,23 +47,8 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const verifyStudent = async (password: string) => {
-    await MyDialog.showProgressDialog();
-    let result: string;
-    try {
-      result = await api.changeStudentPassword(idStudent, password);
-    } catch {
-      result = requestErrorText;
-    } finally {
-      await MyDialog.hideProgressDialog();
-    }
-    // Only "success" means changed; any other text, even in a successful answer, is for the parent to read.
-    if (result === apiTexts.success) {
-      navigation.goBack();
-    } else {
-      void myDialog(result, warningTitle);
-    }
-  };
+  const verifyStudent = (password: string) =>
+    sendPupilForm(() => api.changeStudentPassword(idStudent, password), navigation.goBack);
 
   const save = () => {
     const problem = passwordProblem(newPassword, confirmation);
