@@ -6,7 +6,7 @@ import { demoDefaults } from '../../config/demo_defaults';
 import { startSchoolServer } from '../../server/school_server';
 import { startAuthEmulator } from '../../scripts/stack/auth_emulator';
 import { pickPorts } from '../../scripts/stack/ports';
-import { repoRoot } from '../../scripts/stack/stack';
+import { buildEnv, repoRoot } from '../../scripts/stack/stack';
 import { startStaticSite } from '../../scripts/stack/static_site';
 import { exportWeb } from '../../scripts/stack/web_export';
 
@@ -60,24 +60,9 @@ export async function webBuild(env: Readonly<Record<string, string>>, log: (line
   return outDir;
 }
 
-/** Every build setting, so values in the developer's shell cannot leak into the build. */
-export function benchBuildEnv(schoolServerUrl: string, authEmulatorHost: string): Record<string, string> {
-  return {
-    APP_ENV: '',
-    EAS_BUILD_PROFILE: '',
-    SCHOOL_SERVER_URL: schoolServerUrl,
-    FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
-    TOKEN_SIGNING_KEY: demoDefaults.tokenSigningKey,
-    FIREBASE_PROJECT_ID: demoDefaults.firebaseProjectId,
-    FIREBASE_API_KEY: '',
-    FIREBASE_APP_ID: '',
-    FIREBASE_MESSAGING_SENDER_ID: '',
-    FIREBASE_STORAGE_BUCKET: '',
-    GOOGLE_WEB_CLIENT_ID: '',
-    REQUEST_TIMEOUT_MS: '',
-    DEMO_PUSH_CHANNEL: '0',
-  };
-}
+/** The demo stack's build settings without its push demo channel, which the benchmarks do not drive. */
+const benchBuildEnv = (schoolServerUrl: string, authEmulatorHost: string) =>
+  buildEnv(schoolServerUrl, authEmulatorHost, false);
 
 /** The settings of a build for the bench's usual ports. */
 export const defaultBenchBuildEnv = () =>

@@ -44,7 +44,11 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
  * exported in the developer's shell cannot make the build disagree with the
  * emulators; the empty ones fall back to the local demo values.
  */
-function buildEnv(schoolServerUrl: string, authEmulatorHost: string): Record<string, string> {
+export function buildEnv(
+  schoolServerUrl: string,
+  authEmulatorHost: string,
+  demoPushChannel: boolean,
+): Record<string, string> {
   return {
     APP_ENV: '',
     EAS_BUILD_PROFILE: '',
@@ -58,7 +62,7 @@ function buildEnv(schoolServerUrl: string, authEmulatorHost: string): Record<str
     FIREBASE_STORAGE_BUCKET: '',
     GOOGLE_WEB_CLIENT_ID: '',
     REQUEST_TIMEOUT_MS: '',
-    DEMO_PUSH_CHANNEL: '1',
+    DEMO_PUSH_CHANNEL: demoPushChannel ? '1' : '0',
   };
 }
 
@@ -93,7 +97,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     await exportWeb({
       root: repoRoot,
       outDir,
-      env: buildEnv(schoolServerUrl, authEmulatorHost),
+      env: buildEnv(schoolServerUrl, authEmulatorHost, true),
       cacheName: options.cacheName,
       onLine: options.onChildLine,
     });
