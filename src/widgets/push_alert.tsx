@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { MyDialog } from '@/utility/my_dialog';
@@ -10,19 +11,7 @@ import { pushTexts } from './push_texts';
 
 /** A push message shown in the app: its title and body, "Close"; a tap beside it closes it too. */
 export function showNotiWithoutView(body: string, title: string): void {
-  overlay.push({
-    onBack: 'close',
-    render: (close) => (
-      <DialogFrame
-        title={title}
-        onOutsidePress={close}
-        testID="push-alert"
-        actions={<DialogButton label={pushTexts.close} onPress={close} testID="push-alert-close" />}
-      >
-        <AlertBody body={body} />
-      </DialogFrame>
-    ),
-  });
+  showPushAlert(body, title, closeButton);
 }
 
 /** The same alert for a message with a link: "Close", then "View", which opens the link. */
@@ -33,28 +22,31 @@ export function showNotiWithView(
   link: string,
   withLogin: boolean,
 ): void {
+  showPushAlert(body, title, (close) => (
+    <>
+      {closeButton(close)}
+      <DialogButton
+        label={pushTexts.view}
+        onPress={() => void viewLink(idStudent, link, withLogin, close)}
+        testID="push-alert-view"
+      />
+    </>
+  ));
+}
+
+function showPushAlert(body: string, title: string, actions: (close: () => void) => ReactNode): void {
   overlay.push({
     onBack: 'close',
     render: (close) => (
-      <DialogFrame
-        title={title}
-        onOutsidePress={close}
-        testID="push-alert"
-        actions={
-          <>
-            <DialogButton label={pushTexts.close} onPress={close} testID="push-alert-close" />
-            <DialogButton
-              label={pushTexts.view}
-              onPress={() => void viewLink(idStudent, link, withLogin, close)}
-              testID="push-alert-view"
-            />
-          </>
-        }
-      >
+      <DialogFrame title={title} onOutsidePress={close} testID="push-alert" actions={actions(close)}>
         <AlertBody body={body} />
       </DialogFrame>
     ),
   });
+}
+
+function closeButton(close: () => void) {
+  return <DialogButton label={pushTexts.close} onPress={close} testID="push-alert-close" />;
 }
 
 /** Opens a message's link from its alert; the alert is gone once the browser tab has opened. */
