@@ -15,6 +15,7 @@
  * log) and the shared AppData is cleared, so every test starts signed out.
  */
 import { demoPupilIds, demoUnregisteredPupil } from '../server/demo_data';
+import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/request_log';
 import { startSchoolServer, type SchoolServer } from '../server/school_server';
 import { ApiProvider } from '@/utility/api_provider';
@@ -46,17 +47,8 @@ export type FixtureChange = {
 };
 
 /** A fault for the next request(s) of one endpoint ("get_feed") or path ("/media/a.pdf"). */
-export type FaultSpec = {
+export type FaultSpec = Fault & {
   readonly endpoint: string;
-  readonly status?: number;
-  /** Raw answer text, sent as it is. */
-  readonly body?: string;
-  readonly contentType?: string;
-  readonly delayMs?: number;
-  /** Never answer (until the emulator closes). */
-  readonly hang?: boolean;
-  /** Cut the connection without an answer. */
-  readonly drop?: boolean;
   /** How many requests the fault applies to; 1 when absent. */
   readonly times?: number;
 };

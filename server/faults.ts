@@ -4,10 +4,13 @@ import { sendBody, sendJson } from './http_util';
 
 export type Fault = {
   readonly status?: number;
+  /** Raw answer text, sent as it is. */
   readonly body?: string;
   readonly contentType?: string;
   readonly delayMs?: number;
+  /** Never answer (until the emulator closes). */
   readonly hang?: boolean;
+  /** Cut the connection without an answer. */
   readonly drop?: boolean;
 };
 
