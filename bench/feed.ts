@@ -11,7 +11,7 @@
  */
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 import { repoRoot } from '../scripts/stack/stack';
@@ -110,12 +110,102 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-async function main(): Promise<void> {
+/** The pages whose commit times make the medians: the first pull-ups after page 2, and the last ones. */
+const earlyPages = { from: 3, to: 7 } as const;
+const latePages = { from: pages - 4, to: pages } as const;
+
+/**
+ * Pulls up pages `from` to `to` inside the page. With 'scroll' the list is
+ * scrolled to its end every frame and asks for each page itself once it has
+ * drawn its rows down to there, as under a parent's finger. With 'tap' the
+ * footer is tapped as soon as the page before is in and the list stays where
+ * it is: the pages only arrive, and a later 'scroll' draws its way down
+ * through them.
+ */
+async function pullUpPages(list: Locator, from: number, to: number, trigger: 'scroll' | 'tap'): Promise<void> {
+  await list.evaluate(
+    (element, { from, to, tap }) =>
+      new Promise<void>((resolve) => {
+        const probe = (window as unknown as { __feedProbe: Probe }).__feedProbe;
+        let next = from;
+        const step = () => {
+          const idle = document.querySelector('[data-testid="list-footer-idle"]');
+          if (probe.commits[String(next)] !== undefined && idle !== null) next += 1;
+          if (next > to) return resolve();
+          if (!tap) element.scrollTop = element.scrollHeight;
+          const asked = probe.answers[String(next)] !== undefined;
+          if (tap && !asked && idle !== null && probe.commits[String(next - 1)] !== undefined) {
+            idle.closest<HTMLElement>('[data-testid="list-footer"]')?.click();
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { from, to, tap: trigger === 'tap' },
+  );
+}
+
+/** How long the bench's steps took, for the closing line. */
+function phaseClock() {
   const started = Date.now();
-  const [stack, browser] = await Promise.all([
+  let last = started;
+  const phases: string[] = [];
+  const sideBySide: string[] = [];
+  const seconds = (ms: number) => (ms / 1000).toFixed(1);
+  return {
+    /** A part of the next step that ran side by side with its other parts. */
+    note(name: string, ms: number) {
+      sideBySide.push(`${name} ${seconds(ms)}`);
+    },
+    mark(name: string) {
+      const now = Date.now();
+      const parts = sideBySide.length > 0 ? ` (${sideBySide.splice(0).join(', ')} side by side)` : '';
+      phases.push(`${name} ${seconds(now - last)}${parts}`);
+      last = now;
+      process.stderr.write(`[bench] ${name} at ${seconds(now - started)} s\n`);
+    },
+    line: () => `bench:feed phases s: ${phases.join(', ')}; total ${seconds(Date.now() - started)}`,
+  };
+}
+
+async function openPage(): Promise<{ browser: Browser; page: Page; cdp: CDPSession; openMs: number }> {
+  const started = Date.now();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, locale: 'th-TH' });
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return { browser, page, cdp, openMs: Date.now() - started };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+async function main(): Promise<void> {
+  const clock = phaseClock();
+  // The browser opens its page while the web app builds.
+  const [stackStart, pageOpen] = await Promise.allSettled([
     startBenchStack((line) => process.stderr.write(`[bench] ${line}\n`)),
-    launchBrowser(),
+    openPage(),
   ]);
+  if (stackStart.status === 'rejected' || pageOpen.status === 'rejected') {
+    await Promise.all([
+      stackStart.status === 'fulfilled' ? stackStart.value.stop() : undefined,
+      pageOpen.status === 'fulfilled' ? pageOpen.value.browser.close() : undefined,
+    ]);
+    throw [stackStart, pageOpen].find((result): result is PromiseRejectedResult => result.status === 'rejected')
+      ?.reason;
+  }
+  const stack = stackStart.value;
+  const { browser, page, cdp } = pageOpen.value;
+  clock.note('build', stack.buildMs);
+  clock.note('emulators', stack.emulatorsMs);
+  clock.note('browser', pageOpen.value.openMs);
+  clock.mark('start');
   try {
     const control = (path: string, body: unknown) =>
       fetch(`${stack.schoolServerUrl}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -123,12 +213,6 @@ async function main(): Promise<void> {
     // Page 1 comes after the summary, so it lands in a list already drawn, as page 100 does.
     await control('fault', { endpoint: 'get_feed', delayMs: 700 });
 
-    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, locale: 'th-TH' });
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     await page.goto(stack.appUrl);
     await page.getByTestId('privacy-accept').click();
     await page.getByTestId('login-google').click();
@@ -147,61 +231,51 @@ async function main(): Promise<void> {
       });
     await settled(page);
     const page1Ms = await commitMs(page, 1);
+    clock.mark('sign-in and page 1');
 
     // The list grows as it draws its rows, so its end moves away: keep
     // scrolling until the pull-up has started.
     const pullUp = async (next: number) => {
-      let asked = false;
-      const answer = page
-        .waitForResponse((response) => response.url().endsWith(`/get_feed?page=${next}`))
-        .then(() => (asked = true));
+      const answer = page.waitForResponse((response) => response.url().endsWith(`/get_feed?page=${next}`));
       const request = page.waitForRequest((req) => req.url().endsWith(`/get_feed?page=${next}`));
-      let started = false;
-      void request.then(() => (started = true));
-      while (!started) {
+      let asked = false;
+      void request.then(() => (asked = true));
+      while (!asked) {
         await list.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
         });
         await Promise.race([request, page.waitForTimeout(20)]);
       }
-      return { answer, answered: () => asked };
+      // Wrapped, or awaiting the pull-up would wait for the answer too.
+      return { answer };
     };
     // The rows drawn at the end of the list, while the next page is on its way.
     const rowsAtEnd = async (next: number) => {
       await control('fault', { endpoint: 'get_feed', delayMs: 800 });
-      const pending = await pullUp(next);
+      const { answer } = await pullUp(next);
       await settled(page);
       const rows = await drawnRows(page);
-      await pending.answer;
+      await answer;
       return rows;
     };
 
-    const phase = (name: string) =>
-      process.stderr.write(`[bench] ${name} at ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-    phase('home shown');
     const page1Rows = await rowsAtEnd(2);
     await page.getByTestId('list-footer-idle').waitFor();
-    // Pages 3 to 100 in one go inside the page, a scroll to the end per frame.
-    await list.evaluate(
-      (element, last) =>
-        new Promise<void>((resolve) => {
-          const probe = (window as unknown as { __feedProbe: Probe }).__feedProbe;
-          let next = 3;
-          const step = () => {
-            const idle = document.querySelector('[data-testid="list-footer-idle"]') !== null;
-            if (probe.commits[String(next)] !== undefined && idle) next += 1;
-            if (next > last) return resolve();
-            element.scrollTop = element.scrollHeight;
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      pages,
-    );
-    phase(`page ${pages} in`);
+    clock.mark('rows at page 1');
+    // The pages whose commit times are reported are pulled up through the
+    // end of the list. The ones between only make the list long, so the
+    // footer is tapped for each instead; the page before the late ones is
+    // pulled up through the end again, by which time the list has drawn its
+    // way down to the end of all of them, and the late pages follow such a
+    // pull-up as the early ones do.
+    await pullUpPages(list, earlyPages.from, earlyPages.to, 'scroll');
+    await pullUpPages(list, earlyPages.to + 1, latePages.from - 2, 'tap');
+    await pullUpPages(list, latePages.from - 1, pages, 'scroll');
+    clock.mark(`pages ${earlyPages.from}-${pages}`);
     await settled(page);
     const page100Ms = await commitMs(page, pages);
     const page100Rows = await rowsAtEnd(pages + 1);
+    clock.mark(`rows at page ${pages}`);
 
     // A fast scripted scroll from the end back to the top, a screen and a half per frame.
     const scrollStart = await page.evaluate(() => performance.now());
@@ -217,6 +291,7 @@ async function main(): Promise<void> {
         }),
     );
     await settled(page);
+    clock.mark('fast scroll');
     const longTasks = await page.evaluate(
       (since) =>
         (
@@ -237,24 +312,25 @@ async function main(): Promise<void> {
       values.sort((a, b) => a - b);
       return values[Math.floor(values.length / 2)] ?? Number.NaN;
     };
-    const early = await median(3, 7);
-    const late = await median(pages - 4, pages);
+    const early = await median(earlyPages.from, earlyPages.to);
+    const late = await median(latePages.from, latePages.to);
+    clock.mark('heap and figures');
     console.log(
       `feed commit ms: page 1 ${page1Ms.toFixed(1)}, page ${pages} ${page100Ms.toFixed(1)} -> ratio ${ratio(page100Ms, page1Ms)} (goal <= 1.5)`,
     );
     console.log(
-      `feed commit ms, median of 5 pull-ups: pages 3-7 ${early.toFixed(1)}, pages ${pages - 4}-${pages} ${late.toFixed(1)} -> ratio ${ratio(late, early)}`,
+      `feed commit ms, median of 5 pull-ups: pages ${earlyPages.from}-${earlyPages.to} ${early.toFixed(1)}, pages ${latePages.from}-${latePages.to} ${late.toFixed(1)} -> ratio ${ratio(late, early)}`,
     );
     console.log(
       `rows drawn: page 1 ${page1Rows}, page ${pages} ${page100Rows} -> ratio ${ratio(page100Rows, page1Rows)} (goal <= 1.5)`,
     );
     console.log(`long tasks over 50 ms during the fast scroll over ${pages * perPage} items: ${longTasks} (goal 0)`);
     console.log(`JS heap after ${pages * perPage} items: ${heap.toFixed(1)} MB (list height ${Math.round(items)} px)`);
-    console.log(`bench:feed took ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
-    await browser.close();
-    await stack.stop();
+    await Promise.all([browser.close(), stack.stop()]);
   }
+  clock.mark('stop');
+  console.log(clock.line());
 }
 
 main().catch((error: unknown) => {

@@ -15,6 +15,9 @@ export type BenchStack = {
   readonly schoolServerUrl: string;
   /** The exported web build being served. */
   readonly webDir: string;
+  /** How long the build (or finding it unchanged) and the emulators took; they start side by side. */
+  readonly buildMs: number;
+  readonly emulatorsMs: number;
   stop(): Promise<void>;
 };
 
@@ -68,27 +71,38 @@ const benchBuildEnv = (schoolServerUrl: string, authEmulatorHost: string) =>
 export const defaultBenchBuildEnv = () =>
   benchBuildEnv(`http://127.0.0.1:${preferredPorts.school}`, `127.0.0.1:${preferredPorts.auth}`);
 
+/** Promise.all that waits for every one before failing, so that nothing started is left running unstopped. */
+async function allOf<T extends readonly unknown[]>(work: { readonly [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  await Promise.allSettled(work);
+  return Promise.all(work);
+}
+
 export async function startBenchStack(log: (line: string) => void): Promise<BenchStack> {
   const ports = await pickPorts(preferredPorts);
   const schoolServerUrl = `http://127.0.0.1:${ports.school}`;
   const authEmulatorHost = `127.0.0.1:${ports.auth}`;
   const projectId = demoDefaults.firebaseProjectId;
   const env = benchBuildEnv(schoolServerUrl, authEmulatorHost);
-  const webDir = await webBuild(env, log);
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const stopOne of stops.splice(0).reverse()) await stopOne().catch(() => undefined);
   };
+  const started = Date.now();
+  const took = async <T>(work: Promise<T>): Promise<[T, number]> => [await work, Date.now() - started];
   try {
+    // The ports are chosen before the build, so the emulators need not wait for it.
     log('Starting the emulators…');
-    const [auth, school, site] = await Promise.all([
-      startAuthEmulator({
-        root: repoRoot,
-        port: ports.auth,
-        hubPort: ports.authHub,
-        loggingPort: ports.authLogging,
-        projectId,
-      }).then((started) => (stops.push(started.stop), started)),
+    const [[webDir, buildMs], [, emulatorsMs], school] = await allOf([
+      took(webBuild(env, log)),
+      took(
+        startAuthEmulator({
+          root: repoRoot,
+          port: ports.auth,
+          hubPort: ports.authHub,
+          loggingPort: ports.authLogging,
+          projectId,
+        }).then((started) => (stops.push(started.stop), started)),
+      ),
       startSchoolServer({
         port: ports.school,
         signingKey: demoDefaults.tokenSigningKey,
@@ -96,10 +110,10 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
         firebaseAuthEmulatorHost: authEmulatorHost,
         firebaseProjectId: projectId,
       }).then((started) => (stops.push(started.close), started)),
-      startStaticSite(webDir, ports.web).then((started) => (stops.push(started.close), started)),
     ]);
-    void auth;
-    return { appUrl: site.url, schoolServerUrl: school.url, webDir, stop };
+    const site = await startStaticSite(webDir, ports.web);
+    stops.push(site.close);
+    return { appUrl: site.url, schoolServerUrl: school.url, webDir, buildMs, emulatorsMs, stop };
   } catch (error) {
     await stop();
     throw error;
