@@ -8,15 +8,17 @@ type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
 let pdfJs: Promise<PdfJs> | undefined;
 
+const pdfWorkerUrl = '/pdfjs/pdf.worker.min.mjs';
+
 /**
  * pdf.js is large, so it is fetched only when the first PDF is opened. Its
- * worker module comes from the app's own bundle, never from a CDN, and runs
- * on the page's thread: pdf.js takes it from globalThis.pdfjsWorker.
+ * worker runs in a Worker of its own, from the file that the install step
+ * copies next to the app (public/pdfjs), never from a CDN.
  */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs')]).then(
-    ([library, worker]) => {
-      Object.assign(globalThis, { pdfjsWorker: worker });
+  pdfJs ??= import('pdfjs-dist').then(
+    (library) => {
+      library.GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
       return library;
     },
     (error: unknown) => {
