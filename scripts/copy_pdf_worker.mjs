@@ -8,6 +8,12 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const source = require.resolve('pdfjs-dist/build/pdf.worker.min.mjs');
-const target = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'public', 'pdfjs', 'pdf.worker.min.mjs');
+const target = path.join(
+  path.dirname(new URL(import.meta.url).pathname),
+  '..',
+  'public',
+  'pdfjs',
+  'pdf.worker.min.mjs',
+);
 mkdirSync(path.dirname(target), { recursive: true });
 copyFileSync(source, target);
