@@ -277,13 +277,13 @@ async function main(): Promise<void> {
     const page100Rows = await rowsAtEnd(pages + 1);
     clock.mark(`rows at page ${pages}`);
 
-    // A fast scripted scroll from the end back to the top, a screen and a half per frame.
+    // A fast scripted scroll from the end back to the top, three screens per frame.
     const scrollStart = await page.evaluate(() => performance.now());
     await list.evaluate(
       (element) =>
         new Promise<void>((resolve) => {
           const step = () => {
-            element.scrollTop = Math.max(0, element.scrollTop - element.clientHeight * 1.5);
+            element.scrollTop = Math.max(0, element.scrollTop - element.clientHeight * 3);
             if (element.scrollTop > 0) requestAnimationFrame(step);
             else resolve();
           };
