@@ -20,7 +20,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'public/pdfjs/*', 'e2e-artifacts/*', 'bench-artifacts/*', 'coverage/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'public/pdfjs/*',
+      'e2e-artifacts/*',
+      'bench-artifacts/*',
+      'coverage/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
