@@ -24,6 +24,7 @@ import { appVersion, versionNumber } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { useRouteVisibility } from '@/utility/route_visibility';
+import { usePagedList } from '@/utility/use_paged_list';
 import { AppBarAction } from '@/widgets/app_bar';
 import { FeedCard, homeCardLook } from '@/widgets/feed_cards';
 import { feedTexts } from '@/widgets/feed_texts';
@@ -34,9 +35,6 @@ import { MainScreen } from '@/widgets/main_screen';
 import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
 import { theme } from '@/widgets/theme';
 import { TopFeedCard } from '@/widgets/topfeed_card';
-
-/** "load_new" replaces the feed with the answer, "load_more" appends the answer to it. */
-export type LoadMode = 'load_new' | 'load_more';
 
 /** The rows of the home screen's one list, top to bottom. */
 export type HomeRow =
@@ -112,43 +110,22 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(true);
   const [hasNewVersion, setHasNewVersion] = useState(false);
-  const [feedList, setFeedList] = useState<readonly FeedItems[]>([]);
   const [topFeedList, setTopFeedList] = useState<readonly TopFeedItems[]>([]);
   const [studentsTotal, setStudentsTotal] = useState(-1);
   const [topFeedFailed, setTopFeedFailed] = useState(false);
   const [feedFailed, setFeedFailed] = useState(false);
   // A bookmark call changes a record in place; this redraws the list after it.
   const [bookmarkChanges, noteBookmarkChange] = useReducer((count: number) => count + 1, 0);
-  /** Number of the next feed page to fetch. */
-  const page = useRef(1);
-  // The newest feed for the handlers, which outlive the render that made them.
-  const feedRef = useRef<readonly FeedItems[]>([]);
+  // An empty page moves the counter on too: the next pull-up asks the page after it.
+  const feed = usePagedList<readonly FeedItems[], FeedItems>({
+    fetchPage: (page) => api.getFeed(page),
+    outcome: (items) => ({ rows: items.length > 0 ? items : undefined, advance: true }),
+    onAnswer: () => setFeedFailed(false),
+    onDropped: () => debugLog('feed answer dropped: a newer load runs'),
+  });
+  const { rows: feedList, currentRows: currentFeed, loadNew: loadNewPage, loadMore: onLoading } = feed;
   const settingsOpener = useRef<SettingsOpener | undefined>(undefined);
   const { ref: listRef, onScroll, scrollToTop } = useListScroll<FlatList<HomeRow>>();
-
-  const loadFeedData = useCallback(
-    async (loadMode: LoadMode): Promise<void> => {
-      const items = await api.getFeed(page.current);
-      if (items.length > 0) {
-        const next = loadMode === 'load_new' ? items : [...feedRef.current, ...items];
-        feedRef.current = next;
-        setFeedList(next);
-      }
-      page.current += 1;
-      setFeedFailed(false);
-    },
-    [api],
-  );
-
-  /** The first feed load and the one of a refresh: a request error shows the retry row instead of the feed. */
-  const loadNewFeed = useCallback(async (): Promise<void> => {
-    try {
-      await loadFeedData('load_new');
-    } catch (error) {
-      debugLog(`get_feed failed: ${describe(error)}`);
-      setFeedFailed(true);
-    }
-  }, [loadFeedData]);
 
   const loadTopFeedData = useCallback(async (): Promise<void> => {
     try {
@@ -173,13 +150,24 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     }
   }, [api]);
 
-  const onRefresh = useCallback(async (): Promise<void> => {
-    page.current = 1;
-    await loadTopFeedData();
-    await loadNewFeed();
-  }, [loadTopFeedData, loadNewFeed]);
+  /**
+   * The first feed load, its retry and the one of a refresh: a request error
+   * shows the retry row instead of the feed. `first` runs before page 1 is asked.
+   */
+  const loadNewFeed = useCallback(
+    async (first?: () => Promise<void>): Promise<void> => {
+      const result = await loadNewPage(first);
+      if (result.kind === 'failed') {
+        debugLog(`get_feed failed: ${describe(result.error)}`);
+        setFeedFailed(true);
+      }
+    },
+    [loadNewPage],
+  );
 
-  const onLoading = useCallback(() => loadFeedData('load_more'), [loadFeedData]);
+  // The refresh is the latest feed load from the pull-down on, so a pull-up
+  // still on its way is dropped, also while the summary loads.
+  const onRefresh = useCallback(() => loadNewFeed(loadTopFeedData), [loadTopFeedData, loadNewFeed]);
 
   const refreshController = useRefreshController(onRefresh, onLoading);
   const { loadMore } = refreshController;
@@ -242,14 +230,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
       if (answer !== apiTexts.success) return;
       // The first entry for this item in the feed as it is now; none when the feed was reloaded without it.
-      const entry = feedRef.current.find(
+      const entry = currentFeed().find(
         (candidate) => candidate.data_source === item.data_source && candidate.detail.id === item.detail.id,
       );
       if (entry === undefined) return;
       entry.detail.bookmark = status === 'mark';
       noteBookmarkChange();
     },
-    [api],
+    [api, currentFeed],
   );
 
   const alarm = useReminderDialog(feedItemMember(feedList));

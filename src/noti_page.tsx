@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotiItems } from '@/data_model/noti_data';
@@ -6,6 +6,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { MyDialog } from '@/utility/my_dialog';
+import { usePagedList } from '@/utility/use_paged_list';
 import { openAccessPage } from '@/widgets/access_page';
 import { InertButton, listCardStyles } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
@@ -15,47 +16,45 @@ import { MainScreen } from '@/widgets/main_screen';
 import { notiTexts } from '@/widgets/page_texts';
 import { ShowCacheImage } from '@/widgets/show_image';
 
-type LoadMode = 'load_new' | 'load_more';
-
 /** The push notifications the school has sent, page by page. */
 export function NotiPage() {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(true);
-  const [notifications, setNotifications] = useState<readonly NotiItems[]>([]);
-  // Read when a request starts and advanced when its answer is handled.
-  const page = useRef(1);
   const scroll = useListScroll<FlatList<NotiItems>>();
 
   // getNotiList catches request errors itself and gives nothing back; an
   // empty page keeps the list and the page counter, so that page is asked again.
-  const loadNotiData = useCallback(
-    async (mode: LoadMode) => {
-      const answer = await api.getNotiList(page.current);
-      if (answer === undefined) {
-        void MyDialog.normalDialog(notiTexts.cannotConnect, notiTexts.errorTitle);
-      } else if (answer.length > 0) {
-        setNotifications((shown) => (mode === 'load_new' ? answer : [...shown, ...answer]));
-        page.current += 1;
-      }
-      setIsLoading(false);
+  const {
+    rows: notifications,
+    loadNew,
+    loadMore,
+    nextPage,
+  } = usePagedList<readonly NotiItems[] | undefined, NotiItems>({
+    fetchPage: (page) => api.getNotiList(page),
+    outcome: (answer) =>
+      answer === undefined || answer.length === 0
+        ? { rows: undefined, advance: false }
+        : { rows: answer, advance: true },
+    onAnswer: (answer) => {
+      if (answer === undefined) void MyDialog.normalDialog(notiTexts.cannotConnect, notiTexts.errorTitle);
     },
-    [api],
-  );
+    onDropped: () => debugLog('notification answer dropped: a newer load runs'),
+  });
 
+  // The spinner shows only until the first load has ended, whatever its outcome.
   useEffect(() => {
-    void loadNotiData('load_new');
-  }, [loadNotiData]);
+    void loadNew().finally(() => setIsLoading(false));
+  }, [loadNew]);
 
   const onRefresh = useCallback(async () => {
-    page.current = 1;
-    await loadNotiData('load_new');
-    debugLog(`page=>${page.current}`);
-  }, [loadNotiData]);
+    await loadNew();
+    debugLog(`page=>${nextPage()}`);
+  }, [loadNew, nextPage]);
 
   const onLoading = useCallback(async () => {
-    await loadNotiData('load_more');
-    debugLog(`page=>${page.current}`);
-  }, [loadNotiData]);
+    await loadMore();
+    debugLog(`page=>${nextPage()}`);
+  }, [loadMore, nextPage]);
 
   const paging = useRefreshController(onRefresh, onLoading);
 

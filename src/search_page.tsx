@@ -6,6 +6,7 @@ import type { SearchItems, SearchResultItems, SearchType } from '@/data_model/se
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
+import { usePagedList } from '@/utility/use_paged_list';
 import { openAccessPage } from '@/widgets/access_page';
 import { AppBarAction } from '@/widgets/app_bar';
 import { cardFrame } from '@/widgets/list_card';
@@ -26,75 +27,55 @@ type Row =
   | { readonly kind: 'failed'; readonly retry: () => void }
   | { readonly kind: 'result'; readonly result: SearchResultItems };
 
-const noResults: SearchItems = { items: [], searchType: [] };
-
-const dropped = () => debugLog('search answer dropped: a newer search runs');
-
 /** Search over the school's items, 20 at a time, with a category filter. */
 export function SearchPage() {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(false);
-  const [results, setResults] = useState<SearchItems>(noResults);
+  const [searchTypes, setSearchTypes] = useState<readonly SearchType[]>([]);
   const [category, setCategory] = useState('all');
   const [failed, setFailed] = useState(false);
   // Requests read these when they start, so they live outside the render.
   const query = useRef('');
   const categoryRef = useRef('all');
-  const page = useRef(1);
-  // Searches may overlap (the field stays usable while one runs): each search
-  // takes a number, and only the answers of the latest one, its own and those
-  // of the pages loaded after it, are applied.
-  const searchSeq = useRef(0);
   const typed = useRef('');
   const scroll = useListScroll<FlatList<Row>>();
 
+  // Searches may overlap (the field stays usable while one runs): only the
+  // answers of the latest search, its own and those of the pages loaded after
+  // it, are applied. A page that counted as failed still moves the counter on.
+  const {
+    rows: resultList,
+    loadNew,
+    loadMore,
+  } = usePagedList<SearchItems | undefined, SearchResultItems>({
+    fetchPage: (page) => api.getSearch(query.current, categoryRef.current, (page - 1) * pageSize),
+    outcome: (record) => ({ rows: record?.items, advance: true }),
+    onAnswer: (record, mode) => {
+      if (record === undefined) return;
+      if (mode === 'load_new') setSearchTypes(record.searchType);
+      else debugLog(JSON.stringify(record));
+    },
+    onDropped: () => debugLog('search answer dropped: a newer search runs'),
+  });
+
   const submitSearch = useCallback(
     async (text: string) => {
-      const seq = ++searchSeq.current;
-      const pageBefore = page.current;
-      page.current = 1;
       setIsLoading(true);
       setFailed(false);
       if (text !== sameQuery) query.current = text;
-      let record: SearchItems | undefined;
-      try {
-        record = await api.getSearch(query.current, categoryRef.current, 0);
-      } catch {
+      const result = await loadNew();
+      if (result.kind === 'overtaken') return;
+      // After a request error the results shown stay, and so does the counter that goes with them.
+      if (result.kind === 'failed') {
         debugLog('API Error');
-        if (seq !== searchSeq.current) return dropped();
-        // The results shown stay, and so does the counter that goes with them.
-        page.current = pageBefore;
         setFailed(true);
-        setIsLoading(false);
-        return;
       }
-      if (seq !== searchSeq.current) return dropped();
-      if (record !== undefined) setResults(record);
-      page.current += 1;
       setIsLoading(false);
     },
-    [api],
+    [loadNew],
   );
 
-  const onLoading = useCallback(async () => {
-    const seq = searchSeq.current;
-    const startRow = (page.current - 1) * pageSize;
-    let record: SearchItems | undefined;
-    try {
-      record = await api.getSearch(query.current, categoryRef.current, startRow);
-    } catch (error) {
-      // Only a failure of the latest search's page shows in the footer.
-      if (seq !== searchSeq.current) return dropped();
-      throw error;
-    }
-    if (seq !== searchSeq.current) return dropped();
-    if (record !== undefined) {
-      const received = record;
-      setResults((shown) => ({ ...shown, items: [...shown.items, ...received.items] }));
-      debugLog(JSON.stringify(record));
-    }
-    page.current += 1;
-  }, [api]);
+  const onLoading = useCallback(() => loadMore(), [loadMore]);
 
   const paging = useRefreshController(async () => undefined, onLoading);
 
@@ -112,9 +93,9 @@ export function SearchPage() {
   const rows = useMemo<readonly Row[]>(
     () => [
       ...(failed ? [{ kind: 'failed', retry } as const] : []),
-      ...results.items.map((result) => ({ kind: 'result', result }) as const),
+      ...resultList.map((result) => ({ kind: 'result', result }) as const),
     ],
-    [failed, retry, results.items],
+    [failed, retry, resultList],
   );
 
   const searchField = (
@@ -160,7 +141,7 @@ export function SearchPage() {
         scroll={scroll}
         paging={paging}
         pullDown={false}
-        header={<FilterRow types={results.searchType} category={category} onCategory={onCategory} />}
+        header={<FilterRow types={searchTypes} category={category} onCategory={onCategory} />}
         testID="search-list"
       />
     </MainScreen>
