@@ -5,6 +5,7 @@ import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View }
 import type { AlarmItems } from '@/data_model/noti_data';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
+import { identityKeys } from '@/utility/row_keys';
 import { openAccessPage } from '@/widgets/access_page';
 import { useListScroll } from '@/widgets/list_scroll';
 import { InertButton, listCardStyles } from '@/widgets/list_card';
@@ -25,7 +26,7 @@ type RowActions = {
 
 type Row =
   | { readonly kind: 'failed'; readonly actions: RowActions }
-  | { readonly kind: 'reminder'; readonly record: AlarmItems; readonly actions: RowActions };
+  | { readonly kind: 'reminder'; readonly key: string; readonly record: AlarmItems; readonly actions: RowActions };
 
 /** The homework reminders the parent has set, from the server in one piece. */
 export function AlarmPage() {
@@ -45,13 +46,13 @@ export function AlarmPage() {
     }),
     [alarm, paging.refresh],
   );
-  const rows = useMemo<readonly Row[]>(
-    () => [
+  const rows = useMemo<readonly Row[]>(() => {
+    const keys = identityKeys(reminders, (record) => record.id);
+    return [
       ...(failed ? [{ kind: 'failed', actions } as const] : []),
-      ...reminders.map((record) => ({ kind: 'reminder', record, actions }) as const),
-    ],
-    [failed, reminders, actions],
-  );
+      ...reminders.map((record, index) => ({ kind: 'reminder', key: keys[index] ?? '', record, actions }) as const),
+    ];
+  }, [failed, reminders, actions]);
 
   return (
     <MainScreen tabIndex={2} title={alarmTexts.title} onTitlePress={scroll.scrollToTop} testID="alarm-page">
@@ -69,8 +70,7 @@ export function AlarmPage() {
   );
 }
 
-const keyExtractor = (row: Row, index: number): string =>
-  row.kind === 'failed' ? 'failed' : `${index}:${row.record.id}`;
+const keyExtractor = (row: Row): string => (row.kind === 'failed' ? 'failed' : row.key);
 
 const renderItem: ListRenderItem<Row> = ({ item: row }) => {
   switch (row.kind) {

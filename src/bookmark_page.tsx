@@ -6,6 +6,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { apiTexts } from '@/utility/api_texts';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
+import { identityKeys } from '@/utility/row_keys';
 import { bookmarkCardLook, FeedCard } from '@/widgets/feed_cards';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
@@ -23,7 +24,7 @@ type RowActions = {
 
 type Row =
   | { readonly kind: 'failed'; readonly actions: RowActions }
-  | { readonly kind: 'item'; readonly item: FeedItems; readonly actions: RowActions };
+  | { readonly kind: 'item'; readonly key: string; readonly item: FeedItems; readonly actions: RowActions };
 
 const sameItem = (a: FeedItems, b: FeedItems) => a.data_source === b.data_source && a.detail.id === b.detail.id;
 
@@ -56,13 +57,13 @@ export function BookmarkPage() {
     () => ({ bookmark: (item) => void bookmark(item), alarm, retry: paging.refresh }),
     [bookmark, alarm, paging.refresh],
   );
-  const rows = useMemo<readonly Row[]>(
-    () => [
+  const rows = useMemo<readonly Row[]>(() => {
+    const keys = identityKeys(bookmarkList, (item) => `${item.data_source}:${item.detail.id}`);
+    return [
       ...(failed ? [{ kind: 'failed', actions } as const] : []),
-      ...bookmarkList.map((item) => ({ kind: 'item', item, actions }) as const),
-    ],
-    [failed, bookmarkList, actions],
-  );
+      ...bookmarkList.map((item, index) => ({ kind: 'item', key: keys[index] ?? '', item, actions }) as const),
+    ];
+  }, [failed, bookmarkList, actions]);
 
   return (
     <MainScreen tabIndex={1} title={bookmarkTexts.title} onTitlePress={scroll.scrollToTop} testID="bookmark-page">
@@ -80,8 +81,7 @@ export function BookmarkPage() {
   );
 }
 
-const keyExtractor = (row: Row, index: number): string =>
-  row.kind === 'failed' ? 'failed' : `${index}:${row.item.data_source}:${row.item.detail.id}`;
+const keyExtractor = (row: Row): string => (row.kind === 'failed' ? 'failed' : row.key);
 
 const renderItem: ListRenderItem<Row> = ({ item: row }) => {
   switch (row.kind) {

@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { useSchoolServer } from '../../jest/school_server';
+import { eventually, pullDown, renderMain, resetLayers } from './support/main_stack';
+
+const server = useSchoolServer();
+afterEach(resetLayers);
+
+type ListProps = { data: readonly unknown[]; keyExtractor: (row: unknown, index: number) => string };
+
+/** The keys the list gives its rows, top to bottom. */
+function rowKeys(listTestId: string): string[] {
+  const { data, keyExtractor } = screen.getByTestId(listTestId).props as ListProps;
+  return data.map((row, index) => keyExtractor(row, index));
+}
+
+const reminder = (id: string) => ({
+  id,
+  subject: 'คณิตศาสตร์',
+  send_date_txt: `ส่ง ${id}`,
+  alarm_date_str: `เตือน ${id}`,
+  alarm_list: [],
+  url: `${server.url}/student/homework.php?hw_no=${id}`,
+  person_photo: '',
+  person_name: `ครู ${id}`,
+  id_student: '65001',
+  item_type: 'homework',
+  send_date: '2025-01-01',
+  alarm_date: '2024-12-31 18:00:00',
+  action: 'open',
+  alarm_status: true,
+});
+
+const cases = [
+  {
+    name: 'a bookmark unmarked from the top of the list',
+    screen: 'BookmarkPage',
+    list: 'bookmark-list',
+    seed: async () => undefined,
+    removeFirst: () =>
+      fireEvent.press(screen.getAllByTestId('bookmark-button-marked')[0] ?? screen.getByTestId('bookmark-list')),
+  },
+  {
+    name: 'a reminder the server no longer lists at the next refresh',
+    screen: 'AlarmPage',
+    list: 'alarm-list',
+    seed: () =>
+      server.fixture({ answers: { get_alarm_list: { success: true, items: ['h1', 'h2', 'h3'].map(reminder) } } }),
+    removeFirst: async () => {
+      await server.fixture({ answers: { get_alarm_list: { success: true, items: ['h2', 'h3'].map(reminder) } } });
+      pullDown('alarm-list');
+    },
+  },
+] as const;
+
+describe('removing one row', () => {
+  it.each(cases)('$name leaves the keys of the rows below it as they were', async (row) => {
+    await row.seed();
+    await server.signIn();
+    renderMain(row.screen);
+    await screen.findByTestId(row.list);
+    const before = rowKeys(row.list);
+    expect(before.length).toBeGreaterThan(1);
+    await row.removeFirst();
+    await eventually(() => expect(rowKeys(row.list)).toEqual(before.slice(1)));
+  });
+});
