@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Every screen of the root stack and what it is opened with. */
@@ -23,11 +23,6 @@ export const mainScreens = ['HomePage', 'BookmarkPage', 'AlarmPage', 'NotiPage',
 export type MainScreenName = (typeof mainScreens)[number];
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
-
-/** Replaces the screen on top with a fresh instance of a main screen. */
-export function replaceWithMainScreen(name: MainScreenName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name));
-}
 
 /** Leaves a new login screen as the only screen, as after a sign-out. */
 export function resetToLogin(): void {

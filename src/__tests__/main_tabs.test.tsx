@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MainScreenName } from '@/navigation';
 
@@ -88,6 +88,18 @@ describe('tab bar', () => {
     fireEvent.press(screen.getByTestId('tab-Search'));
     await eventually(() => expect(screen.queryAllByTestId('search-result')).toHaveLength(0));
     expect(routeNames()).toEqual(['SearchPage']);
+  });
+
+  // The screen opened on top is still on its way in when the tap on the bar
+  // below it lands: the tap replaces the screen whose bar it was.
+  it.each(tabs)('$tab tapped on home while a screen opens over it replaces home, not that screen', async (target) => {
+    renderMain('HomePage');
+    await screen.findByTestId('home-list');
+    fireEvent.press(screen.getByTestId('home-settings'));
+    await screen.findByTestId('setting-page');
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(within(screen.getByTestId('home-page', hidden)).getByTestId(target.tab, hidden));
+    await eventually(() => expect(routeNames()).toEqual([target.screen, 'SettingPage']));
   });
 
   it.each(tabs)('"Dashboard" on $screen leaves the screen in place', async ({ screen: name, testID }) => {

@@ -1,7 +1,8 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainScreens, replaceWithMainScreen } from '@/navigation';
+import { mainScreens } from '@/navigation';
 
 import { AppBar } from './app_bar';
 import { MainTabBar } from './main_tab_bar';
@@ -41,9 +42,14 @@ export function MainScreen({ tabIndex, title, titleContent, onTitlePress, action
 /**
  * Tab taps: index 5 runs the dashboard flow over the current screen; any other
  * index replaces the current screen with a fresh one, its own included, so the
- * stack never grows.
+ * stack never grows. The replace names this screen as the one to replace (the
+ * stack router replaces the top screen unless the action names its source and
+ * its navigator): a tap that lands while another screen is being pushed over
+ * this one must not replace that one.
  */
 export function useOnItemTapped(gotoStudentDashboard: () => Promise<void>): (index: number) => void {
+  const navigation = useNavigation();
+  const { key } = useRoute();
   return useCallback(
     (index: number) => {
       if (index === 5) {
@@ -51,9 +57,11 @@ export function useOnItemTapped(gotoStudentDashboard: () => Promise<void>): (ind
         return;
       }
       const target = mainScreens[index];
-      if (target) replaceWithMainScreen(target);
+      if (target) {
+        navigation.dispatch({ ...StackActions.replace(target), source: key, target: navigation.getState()?.key });
+      }
     },
-    [gotoStudentDashboard],
+    [gotoStudentDashboard, navigation, key],
   );
 }
 

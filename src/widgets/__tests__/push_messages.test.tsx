@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoPupilIds, useSchoolServer } from '../../../jest/school_server';
 import { HomePage } from '@/home_page';
-import { type MainScreenName, navigationRef, replaceWithMainScreen, type RootParams } from '@/navigation';
+import { type MainScreenName, navigationRef, type RootParams } from '@/navigation';
 import { NotiPage } from '@/noti_page';
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
@@ -51,7 +51,7 @@ async function openOn(first: MainScreenName) {
 }
 
 async function switchTo(name: MainScreenName) {
-  act(() => replaceWithMainScreen(name));
+  act(() => navigationRef.dispatch(StackActions.replace(name)));
   await screen.findByTestId(name === 'HomePage' ? 'home-page' : 'noti-page');
 }
 
