@@ -1,21 +1,25 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
 import { firebaseApp } from '@/platform/firebase_app';
+import { isConnectionFailure } from '@/utility/api_error';
 import { ApiProvider } from '@/utility/api_provider';
 import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
 import { FireAuth, type FirebaseUser } from '@/utility/firebase_authen';
 import { MyDialog } from '@/utility/my_dialog';
 import { useScreenSize } from '@/utility/screen_size';
 import { AppBar } from '@/widgets/app_bar';
+import { LoadError } from '@/widgets/load_error';
 
 export const loginTexts = {
   title: 'Vemra Parents',
   signInWithGoogle: 'Sign in with Google',
   alertTitle: 'แจ้งเตือน',
   loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
+  unreachable: 'ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่',
 } as const;
 
 const appIcon = require('../assets/images/vemra/icon_app.png') as number;
@@ -75,15 +79,42 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [finishedGeneration, setFinishedGeneration] = useState(-1);
   const initializing = finishedGeneration !== generation;
 
+  // The server could not be reached: the remembered user stays, and the
+  // parent is offered the exchange again instead of the refusal.
+  const [unreachable, setUnreachable] = useState(false);
+  // Exchanges may overlap (the button stays usable while one runs): only the
+  // latest one's answer counts, and none once the screen has gone.
+  const latestExchange = useRef(0);
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+
   const _createToken = useCallback(async () => {
+    const exchange = ++latestExchange.current;
+    const overtaken = () => {
+      const dropped = exchange !== latestExchange.current || gone.current;
+      if (dropped) debugLog('token exchange dropped: a newer one runs');
+      return dropped;
+    };
+    setUnreachable(false);
     let token: string;
     try {
       token = await new ApiProvider(appData).createToken(appData.loginId, appData.loginUid, appData.loginWith);
-    } catch {
-      // No connection, a failed status or a broken answer: treated as a refusal,
-      // so the parent gets the alert and the button instead of an endless spinner.
+    } catch (error) {
+      if (overtaken()) return;
+      if (isConnectionFailure(error)) {
+        setUnreachable(true);
+        return;
+      }
+      // A broken answer is treated as a refusal, so the parent gets the alert
+      // and the button instead of an endless spinner.
       token = '';
     }
+    if (overtaken()) return;
     if (token !== '') {
       appData.authorization = token;
       navigation.replace('HomePage');
@@ -115,7 +146,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     void _initializeFirebase().finally(() => setFinishedGeneration(generation));
   }, [generation, _createToken]);
 
-  const signInWithGoogle = async () => {
+  const signInWithGoogle = useCallback(async () => {
     let user: FirebaseUser | null;
     try {
       user = await FireAuth.signInWithGoogle();
@@ -123,6 +154,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       // Picker closed or sign-in refused: the button stays ready.
       return;
     }
+    // An earlier tap's exchange may have led home in the meantime.
+    if (gone.current) return;
     if (user === null) {
       try {
         await FireAuth.signOut();
@@ -138,7 +171,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       return;
     }
     void _createToken();
-  };
+  }, [_createToken]);
 
   const busy = initializing || appData.authorization !== '' || appData.signedIn;
   return (
@@ -152,12 +185,14 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           testID="login-logo"
         />
       </View>
-      {busy ? (
+      {unreachable ? (
+        <LoadError message={loginTexts.unreachable} onRetry={() => void _createToken()} testID="login-unreachable" />
+      ) : busy ? (
         <ActivityIndicator size="large" color={AppConfig.appBarColor} testID="login-spinner" />
       ) : (
         <ScrollView contentContainerStyle={styles.signInArea} testID="login-sign-in-area">
           {buildButtonSignInWithApple()}
-          {buildButtonSignInWithGoogle(() => void signInWithGoogle(), wp)}
+          <ButtonSignInWithGoogle onPress={signInWithGoogle} wp={wp} />
         </ScrollView>
       )}
     </View>
@@ -169,10 +204,16 @@ function buildButtonSignInWithApple() {
   return null;
 }
 
-function buildButtonSignInWithGoogle(onPress: () => void, wp: (percent: number) => number) {
+function ButtonSignInWithGoogle({
+  onPress,
+  wp,
+}: {
+  readonly onPress: () => Promise<void>;
+  readonly wp: (percent: number) => number;
+}) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => void onPress()}
       style={[styles.googleButton, { width: wp(78) }]}
       accessibilityRole="button"
       accessibilityLabel={loginTexts.signInWithGoogle}

@@ -1,15 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useSchoolServer } from '../../jest/school_server';
+import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
 import { LoginPage, loginTexts, signInFieldsFrom } from '@/login_page';
 import type { RootParams } from '@/navigation';
 import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import type { FirebaseUser } from '@/platform/firebase_auth/types';
-import { fakeGoogleSignIn } from '@/platform/google_signin/fake';
+import { fakeGoogleSignIn, googleSignIn } from '@/platform/google_signin/fake';
 import { appData } from '@/utility/app_data';
+import { appSettings } from '@/utility/app_settings';
 import { setDebugSink } from '@/utility/debug_log';
 import { overlay } from '@/utility/overlay';
 import { ScreenSizeProvider } from '@/utility/screen_size';
@@ -46,11 +47,13 @@ const user = (overrides: Partial<FirebaseUser> = {}) =>
   fakeUser({ uid: 'parent-7', email: 'p7@example.com', ...overrides });
 
 let restoreDebugSink: () => void;
+let debugLines: string[] = [];
 beforeEach(() => {
   fakeFirebaseAuth.reset();
   fakeGoogleSignIn.reset();
   overlay.clear();
-  restoreDebugSink = setDebugSink(() => undefined);
+  debugLines = [];
+  restoreDebugSink = setDebugSink((line) => debugLines.push(line));
 });
 afterEach(() => restoreDebugSink());
 
@@ -150,8 +153,10 @@ describe('silent sign-in of a remembered user', () => {
           answers: { create_token: { success: true, items: { loginUid: 'someone-else', token: 'T' } } },
         }),
     },
-    { name: 'the exchange fails with status 500', arm: () => server.fault({ endpoint: 'create_token', status: 500 }) },
-    { name: 'the connection breaks', arm: () => server.fault({ endpoint: 'create_token', drop: true }) },
+    {
+      name: 'the answer is not JSON',
+      arm: () => server.fault({ endpoint: 'create_token', body: '<html>' }),
+    },
   ])('$name: signed out, alert, record emptied, sign-in area instead of a spinner', async ({ arm }) => {
     await arm();
     appData.storeVersion = 113;
@@ -215,12 +220,84 @@ describe('the Google button', () => {
     expect(overlay.layers()).toHaveLength(0);
     expect(screen.getByTestId('login-google')).toBeTruthy();
   });
+});
 
-  it('takes the refusal path when the token exchange raises', async () => {
-    await server.fault({ endpoint: 'create_token', status: 503 });
-    fakeFirebaseAuth.state.nextSignIn = user();
+const refusal = JSON.stringify({ success: true, items: { loginUid: 'someone-else', token: 'T' } });
+
+/** The route names of the navigator, bottom first. */
+const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+describe('a token exchange that cannot reach the server', () => {
+  const saved = appSettings.requestTimeoutMs;
+  afterEach(() => Object.assign(appSettings, { requestTimeoutMs: saved }));
+
+  const failures: { name: string; fault: FaultSpec; timeLimitMs?: number }[] = [
+    { name: 'no connection', fault: { endpoint: 'create_token', drop: true } },
+    { name: 'status 500', fault: { endpoint: 'create_token', status: 500 } },
+    { name: 'status 503', fault: { endpoint: 'create_token', status: 503 } },
+    { name: 'no answer in time', fault: { endpoint: 'create_token', hang: true }, timeLimitMs: 500 },
+  ];
+  const starts = [
+    { start: 'silent sign-in', begin: () => (fakeFirebaseAuth.state.currentUser = user()) },
+    { start: 'the Google button', begin: () => (fakeFirebaseAuth.state.nextSignIn = user()) },
+  ];
+  const cases = failures.flatMap((failure) => starts.map((start) => ({ ...failure, ...start })));
+
+  it.each(cases)(
+    '$name after $start: the user stays signed in, the message offers a retry that exchanges again',
+    async ({ fault, timeLimitMs, start, begin }) => {
+      if (timeLimitMs !== undefined) Object.assign(appSettings, { requestTimeoutMs: timeLimitMs });
+      await server.fault(fault);
+      begin();
+      renderLogin();
+      if (start === 'the Google button') fireEvent.press(await screen.findByTestId('login-google'));
+      expect(await screen.findByText(loginTexts.unreachable)).toBeTruthy();
+      expect(screen.queryByText(loginTexts.loginFailed)).toBeNull();
+      expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
+      expect(fakeGoogleSignIn.state.signOuts).toBe(0);
+      expect(appData).toMatchObject({ loginUid: 'parent-7', signedIn: true, authorization: '' });
+
+      fireEvent.press(screen.getByTestId('login-unreachable-retry'));
+      expect(await screen.findByTestId('home-page')).toBeTruthy();
+      expect(await tokenExchanges()).toBe(2);
+      expect(routes()).toEqual(['HomePage']);
+    },
+  );
+});
+
+describe('overlapping Google sign-ins', () => {
+  it('a second exchange refused after the first would have led home: the refusal stands, home is not shown', async () => {
+    await server.fault({ endpoint: 'create_token', delayMs: 200 });
+    await server.fault({ endpoint: 'create_token', body: refusal, delayMs: 500 });
     renderLogin();
-    fireEvent.press(await screen.findByTestId('login-google'));
+    const button = await screen.findByTestId('login-google');
+    fakeFirebaseAuth.state.nextSignIn = user();
+    fireEvent.press(button);
+    await waitFor(async () => expect(await tokenExchanges()).toBe(1));
+    fireEvent.press(button);
     await expectRefusal();
+    // The first exchange's answer has come and gone without leading home.
+    await waitFor(() => expect(debugLines).toContain('token exchange dropped: a newer one runs'));
+    expect(routes()).toEqual(['LoginPage']);
+  });
+
+  it('a second tap whose sign-in ends after the first exchange led home changes nothing', async () => {
+    renderLogin();
+    const button = await screen.findByTestId('login-google');
+    fakeFirebaseAuth.state.nextSignIn = user();
+    let finishSecond: (tokens: { idToken: string; accessToken: string }) => void = () => undefined;
+    const signIn = jest.spyOn(googleSignIn, 'signIn');
+    fireEvent.press(button);
+    signIn.mockImplementationOnce(() => new Promise((resolve) => (finishSecond = resolve)));
+    fireEvent.press(button);
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    const token = appData.authorization;
+    act(() => finishSecond({ idToken: 'second', accessToken: 'second' }));
+    await waitFor(() => expect(fakeFirebaseAuth.state.credentials).toHaveLength(2));
+    expect(await tokenExchanges()).toBe(1);
+    expect(appData.authorization).toBe(token);
+    expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
+    expect(overlay.layers()).toHaveLength(0);
+    signIn.mockRestore();
   });
 });

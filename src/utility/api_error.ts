@@ -21,3 +21,8 @@ export class ApiError extends Error {
     this.status = options?.status;
   }
 }
+
+/** The server could not be reached or answered with a failed status: worth trying again, unlike a refusal. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.kind !== 'bad-data';
+}
