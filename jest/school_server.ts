@@ -68,6 +68,8 @@ export type SchoolServerControl = {
   /** The request log, oldest first, with credential form values masked. */
   requests(options?: { readonly clear?: boolean }): Promise<readonly LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /** The server tokens issued so far (to one parent, or all) are refused from now on; gives their count. */
+  expireTokens(loginUid?: string): Promise<number>;
   /** Sends a push message to the push tokens registered by one parent (or all); gives the token count. */
   push(message: PushSpec): Promise<number>;
   /**
@@ -126,6 +128,10 @@ export function useSchoolServer(): SchoolServerControl {
       (await control(options?.clear === true ? 'requests?clear=1' : 'requests', 'GET')) as readonly LoggedRequest[],
     clearRequests: async () => {
       await control('requests', 'DELETE');
+    },
+    expireTokens: async (loginUid) => {
+      const answer = (await control('expire-tokens', 'POST', { loginUid })) as { expired: number };
+      return answer.expired;
     },
     push: async (message) => {
       const answer = (await control('push', 'POST', message)) as { tokens: number };

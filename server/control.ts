@@ -232,6 +232,9 @@ export async function handleControl(
       const { endpoint, fault, times } = faultFrom(await jsonBody(req));
       faults.arm(endpoint, fault, times);
       sendJson(res, 200, { success: true });
+    } else if (route === 'POST /__control/expire-tokens') {
+      const loginUid = optionalString(await jsonBody(req), 'loginUid');
+      sendJson(res, 200, { success: true, expired: school.tokens.expireServerTokens(loginUid) });
     } else if (route === 'GET /__control/requests') {
       const entries = log
         .list()

@@ -21,6 +21,9 @@
  *   POST /__control/fault                  { endpoint, status?, body? (raw text), contentType?,
  *                                            delayMs?, hang?, drop?, times? (default 1) }
  *                                            endpoint = "get_feed" etc., or a path such as "/media/report.pdf"
+ *   POST /__control/expire-tokens          { loginUid? }: that parent's (or every) server token is
+ *                                            refused from now on (401), as an expired one; gives
+ *                                            { expired: <count> }
  *   GET  /__control/requests[?clear=1]     [{ method, path, headerNames, form: [[name, value]] }]
  *   DELETE /__control/requests             clears the log
  *   POST /__control/push                   { loginUid?, notification?: { title, body }, data?: { k: "v" } }

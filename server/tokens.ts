@@ -53,6 +53,17 @@ export class TokenRegistry {
     return count;
   }
 
+  /** Server tokens of one parent (or of all) stop being accepted, as when they expire. */
+  expireServerTokens(loginUid?: string): number {
+    let count = 0;
+    for (const [token, uid] of this.serverTokens) {
+      if (loginUid !== undefined && uid !== loginUid) continue;
+      this.serverTokens.delete(token);
+      count += 1;
+    }
+    return count;
+  }
+
   forgetParent(loginUid: string): void {
     for (const [token, uid] of this.serverTokens) if (uid === loginUid) this.serverTokens.delete(token);
     for (const [token, grant] of this.accessGrants) {

@@ -133,6 +133,20 @@ describe('fixture', () => {
   });
 });
 
+describe('expire-tokens', () => {
+  it.each([
+    { name: 'of that parent', loginUid: 'uid-control', expired: true },
+    { name: 'of every parent', loginUid: undefined, expired: true },
+    { name: 'of another parent', loginUid: 'uid-other', expired: false },
+  ])('refuses the server tokens $name with 401 until the parent signs in again', async ({ loginUid, expired }) => {
+    const answer = await h.control('expire-tokens', loginUid === undefined ? {} : { loginUid });
+    expect(await answer.json()).toEqual({ success: true, expired: expired ? 1 : 0 });
+    expect((await h.api('get_feed', { token })).status).toBe(expired ? 401 : 200);
+    const renewed = await h.signIn('uid-control');
+    expect((await h.api('get_feed', { token: renewed })).status).toBe(200);
+  });
+});
+
 describe('request log', () => {
   it('keeps method, path, header names and form fields in order, with credentials masked', async () => {
     await h.control('requests?clear=1');
