@@ -9,16 +9,15 @@ import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { FireAuth, type FirebaseUser } from '@/utility/firebase_authen';
-import { MyDialog } from '@/utility/my_dialog';
 import { useScreenSize } from '@/utility/screen_size';
+import { refusalTexts, refuseSignIn } from '@/utility/sign_in_refusal';
 import { AppBar } from '@/widgets/app_bar';
 import { LoadError } from '@/widgets/load_error';
 
 export const loginTexts = {
   title: 'Vemra Parents',
   signInWithGoogle: 'Sign in with Google',
-  alertTitle: 'แจ้งเตือน',
-  loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
+  ...refusalTexts,
   unreachable: 'ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่',
 } as const;
 
@@ -57,16 +56,6 @@ function fillSignInRecord(user: FirebaseUser): void {
 /** After a sign-in that gave no user. */
 function clearSignInRecord(): void {
   appData.clearData();
-  appData.signedIn = false;
-}
-
-function resetSignInRecord(): void {
-  appData.authorization = '';
-  appData.displayName = '';
-  appData.loginId = '';
-  appData.photoUrl = '';
-  appData.loginWith = '';
-  appData.loginUid = '';
   appData.signedIn = false;
 }
 
@@ -120,14 +109,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       navigation.replace('HomePage');
       return;
     }
-    try {
-      await FireAuth.signOut();
-    } catch {
-      // Still show the alert and the sign-in area. FireAuth no longer restores
-      // the refused user, so the redraw cannot start the same exchange again.
-    }
-    void MyDialog.normalDialog(loginTexts.loginFailed, loginTexts.alertTitle);
-    resetSignInRecord();
+    await refuseSignIn();
+    // The redraw finds no remembered user and shows the sign-in area behind the alert.
     setGeneration((n) => n + 1);
   }, [navigation]);
 
