@@ -6,13 +6,15 @@ export type ApiErrorKind =
   | 'cannot-connect'
   /** The server answered with a status outside 200 to 299. */
   | 'server'
+  /** The server no longer accepts the session's token (status 401). */
+  | 'unauthorized'
   /** The answer is not JSON, not an object, or a record in it is malformed. */
   | 'bad-data';
 
 export class ApiError extends Error {
   override readonly name = 'ApiError';
   readonly kind: ApiErrorKind;
-  /** The answer's status, for kind 'server'. */
+  /** The answer's status, for kinds 'server' and 'unauthorized'. */
   readonly status: number | undefined;
 
   constructor(kind: ApiErrorKind, message: string, options?: { status?: number; cause?: unknown }) {
@@ -24,5 +26,5 @@ export class ApiError extends Error {
 
 /** The server could not be reached or answered with a failed status: worth trying again, unlike a refusal. */
 export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof ApiError && error.kind !== 'bad-data';
+  return error instanceof ApiError && error.kind !== 'bad-data' && error.kind !== 'unauthorized';
 }

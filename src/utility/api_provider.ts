@@ -24,6 +24,7 @@ import type { AppData } from './app_data';
 import { appSettings } from './app_settings';
 import { debugLog } from './debug_log';
 import { type Clock, encodeJwt, type JsonValue } from './jwt';
+import { renewSession } from './session_renewal';
 
 /** What the provider needs of an HTTP answer. */
 export type HttpAnswer = { readonly status: number; text(): Promise<string> };
@@ -279,17 +280,48 @@ export class ApiProvider {
   }
 
   /** A POST whose answer body the app never reads. */
-  private async postOnly<N extends PostName>(name: N, form: FormOf<N>): Promise<void> {
-    const deadline = new Deadline(appSettings.requestTimeoutMs);
+  private postOnly<N extends PostName>(name: N, form: FormOf<N>): Promise<void> {
+    return this.renewingOnce(async () => {
+      const deadline = new Deadline(appSettings.requestTimeoutMs);
+      try {
+        await this.send(name, endpoints[name].address, 'POST', this.formOf(name, form), deadline);
+      } finally {
+        deadline.end();
+      }
+    });
+  }
+
+  /**
+   * A request that meets a 401 (an expired session) is sent once more after
+   * the session has been renewed; a second 401, or a renewal that cannot be
+   * had, reaches the caller as the 401.
+   */
+  private async renewingOnce<T>(attempt: () => Promise<T>): Promise<T> {
+    const sent = this.appData.authorization;
     try {
-      await this.send(name, endpoints[name].address, 'POST', this.formOf(name, form), deadline);
-    } finally {
-      deadline.end();
+      return await attempt();
+    } catch (error) {
+      if (!(error instanceof ApiError && error.kind === 'unauthorized')) throw error;
+      if (!(await renewSession(this, sent))) throw error;
+      return attempt();
     }
   }
 
+  private ask<T>(
+    name: EndpointName,
+    address: string,
+    method: 'GET' | 'POST',
+    body: FormData | undefined,
+    failure: T,
+    read: (answer: JsonObject) => T,
+  ): Promise<T> {
+    return 'anonymous' in endpoints[name]
+      ? this.askOnce(name, address, method, body, failure, read)
+      : this.renewingOnce(() => this.askOnce(name, address, method, body, failure, read));
+  }
+
   /** One request and its answer: the failure value unless a 200 carries `"success": true`. */
-  private async ask<T>(
+  private async askOnce<T>(
     name: EndpointName,
     address: string,
     method: 'GET' | 'POST',
@@ -349,6 +381,9 @@ export class ApiProvider {
       throw deadline.transportFailure(name, error);
     }
     const status = response.status;
+    if (status === 401 && !('anonymous' in endpoints[name])) {
+      throw new ApiError('unauthorized', `${name}: the session has expired`, { status });
+    }
     if (status < 200 || status > 299) {
       throw new ApiError('server', `${name}: the server answered ${status}`, { status });
     }

@@ -293,7 +293,7 @@ describe('request frame', () => {
 
   it('sends an empty Authorization before sign-in, which the server refuses', async () => {
     const result = await outcome(api().getFeed(1));
-    expectApiError(result, 'server');
+    expectApiError(result, 'unauthorized');
     const [request] = await server.requests();
     expect(request?.headerNames).toContain('authorization');
   });

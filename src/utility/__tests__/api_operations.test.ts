@@ -398,8 +398,9 @@ describe('pupils and account', () => {
     const [request] = await server.requests();
     expect(request).toMatchObject({ method: 'POST', form: [] });
     expect(request?.headerNames).toEqual(expect.arrayContaining(['content-type', 'accept', 'authorization']));
+    // Nobody is left for the 401 to renew the session of: the parent is signed out.
     expect((await errorOf(api().getFeed(1))).status).toBe(401);
     await api().deleteUserData();
-    expect(lines).toEqual(['API Error']);
+    expect(lines).toEqual(['User Signed Out', 'API Error']);
   });
 });
