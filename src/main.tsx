@@ -13,6 +13,7 @@ import { ChangeStudentPasswordPage } from '@/change_student_password';
 import { HomePage } from '@/home_page';
 import { LoginPage } from '@/login_page';
 import { navigationRef, type RootParams } from '@/navigation';
+import { navigationLinking } from '@/navigation_linking';
 import { NotiPage } from '@/noti_page';
 import { badge } from '@/platform/badge';
 import { browserTab } from '@/platform/browser_tab';
@@ -79,7 +80,12 @@ export function MyApp() {
     <ScreenSizeProvider>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => appTitle }}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={navigationLinking}
+          theme={DefaultTheme}
+          documentTitle={{ formatter: () => appTitle }}
+        >
           <Stack.Navigator
             initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
             screenOptions={{ headerShown: false, title: appTitle }}
