@@ -79,6 +79,28 @@ describe('the home screen', () => {
     ]);
   });
 
+  it('a slow pull-up overtaken by a retry of page 1 is dropped: nothing twice, and the next pull-up asks page 2', async () => {
+    await school.fault('get_feed', { status: 500 });
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('home-error-feed').waitFor();
+    await school.fault('get_feed', { delayMs: 1500 });
+    const slowRequest = page.waitForRequest((request) => request.url().includes('/get_feed'));
+    await page.getByTestId('list-footer').click();
+    const slow = await slowRequest;
+    await page.getByTestId('list-footer-loading').waitFor();
+    await page.getByTestId('home-error-feed-retry').click();
+    await page.getByTestId('feed-card-news').first().waitFor();
+    // The pull-up's answer comes in after the retry's and leaves no trace.
+    await slow.response();
+    await page.getByTestId('list-footer-idle').waitFor();
+    const nextPage = page.waitForResponse((response) => response.url().includes('/get_feed?page='));
+    await page.getByTestId('list-footer').click();
+    await nextPage;
+    await page.getByTestId('list-footer-idle').waitFor();
+    expect(await feedPagesAsked()).toEqual(['1', '1', '1', '2']);
+  });
+
   it('opens a PDF attachment in the viewer and draws its first page', async () => {
     const parent = await newParent();
     const { page } = parent;
