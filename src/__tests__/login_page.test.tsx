@@ -266,38 +266,64 @@ describe('a token exchange that cannot reach the server', () => {
 });
 
 describe('overlapping Google sign-ins', () => {
-  it('a second exchange refused after the first would have led home: the refusal stands, home is not shown', async () => {
-    await server.fault({ endpoint: 'create_token', delayMs: 200 });
-    await server.fault({ endpoint: 'create_token', body: refusal, delayMs: 500 });
-    renderLogin();
-    const button = await screen.findByTestId('login-google');
-    fakeFirebaseAuth.state.nextSignIn = user();
-    fireEvent.press(button);
-    await waitFor(async () => expect(await tokenExchanges()).toBe(1));
-    fireEvent.press(button);
-    await expectRefusal();
-    // The first exchange's answer has come and gone without leading home.
-    await waitFor(() => expect(debugLines).toContain('token exchange dropped: a newer one runs'));
-    expect(routes()).toEqual(['LoginPage']);
-  });
+  type Overlap = {
+    readonly name: string;
+    /** Arms the server and the sign-in service, then taps the button twice while the first exchange runs. */
+    readonly play: (button: ReturnType<typeof screen.getByTestId>) => Promise<void>;
+    readonly ends: 'refused' | 'home';
+    readonly exchanges: number;
+  };
 
-  it('a second tap whose sign-in ends after the first exchange led home changes nothing', async () => {
+  const overlaps: readonly Overlap[] = [
+    {
+      name: 'a second exchange refused after the first would have led home: the refusal stands, home is not shown',
+      play: async (button) => {
+        await server.fault({ endpoint: 'create_token', delayMs: 200 });
+        await server.fault({ endpoint: 'create_token', body: refusal, delayMs: 500 });
+        fireEvent.press(button);
+        await waitFor(async () => expect(await tokenExchanges()).toBe(1));
+        fireEvent.press(button);
+        await expectRefusal();
+        // The first exchange's answer has come and gone without leading home.
+        await waitFor(() => expect(debugLines).toContain('token exchange dropped: a newer one runs'));
+      },
+      ends: 'refused',
+      exchanges: 2,
+    },
+    {
+      name: 'a second tap whose sign-in ends after the first exchange led home changes nothing',
+      play: async (button) => {
+        let finishSecond: (tokens: { idToken: string; accessToken: string }) => void = () => undefined;
+        const signIn = jest.spyOn(googleSignIn, 'signIn');
+        fireEvent.press(button);
+        signIn.mockImplementationOnce(() => new Promise((resolve) => (finishSecond = resolve)));
+        fireEvent.press(button);
+        expect(await screen.findByTestId('home-page')).toBeTruthy();
+        const token = appData.authorization;
+        act(() => finishSecond({ idToken: 'second', accessToken: 'second' }));
+        await waitFor(() => expect(fakeFirebaseAuth.state.credentials).toHaveLength(2));
+        signIn.mockRestore();
+        expect(appData.authorization).toBe(token);
+      },
+      ends: 'home',
+      exchanges: 1,
+    },
+  ];
+
+  it.each(overlaps)('$name', async ({ play, ends, exchanges }) => {
     renderLogin();
     const button = await screen.findByTestId('login-google');
     fakeFirebaseAuth.state.nextSignIn = user();
-    let finishSecond: (tokens: { idToken: string; accessToken: string }) => void = () => undefined;
-    const signIn = jest.spyOn(googleSignIn, 'signIn');
-    fireEvent.press(button);
-    signIn.mockImplementationOnce(() => new Promise((resolve) => (finishSecond = resolve)));
-    fireEvent.press(button);
-    expect(await screen.findByTestId('home-page')).toBeTruthy();
-    const token = appData.authorization;
-    act(() => finishSecond({ idToken: 'second', accessToken: 'second' }));
-    await waitFor(() => expect(fakeFirebaseAuth.state.credentials).toHaveLength(2));
-    expect(await tokenExchanges()).toBe(1);
-    expect(appData.authorization).toBe(token);
-    expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
-    expect(overlay.layers()).toHaveLength(0);
-    signIn.mockRestore();
+    await play(button);
+    expect(await tokenExchanges()).toBe(exchanges);
+    if (ends === 'home') {
+      expect(routes()).toEqual(['HomePage']);
+      expect(appData.authorization).not.toBe('');
+      expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
+      expect(overlay.layers()).toHaveLength(0);
+    } else {
+      expect(routes()).toEqual(['LoginPage']);
+      expect(overlay.layers()).toHaveLength(1);
+    }
   });
 });
