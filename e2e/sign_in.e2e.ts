@@ -5,6 +5,7 @@ const texts = {
   policyLink: '< นโยบายความเป็นส่วนตัว คลิก >',
   alertTitle: 'แจ้งเตือน',
   loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
+  unreachable: 'ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่',
 };
 
 const refusal = {
@@ -74,7 +75,7 @@ describe('sign-in', () => {
 describe('a refused sign-in', () => {
   it.each([
     { name: 'the server refuses the identity', fault: refusal },
-    { name: 'the token exchange fails with status 500', fault: { status: 500 } },
+    { name: 'the token exchange answers something that is not JSON', fault: { body: '<html>' } },
   ])('$name: alert, sign-in area, and signed out', async ({ fault }) => {
     const parent = await newParent({ until: 'login' });
     const { page } = parent;
@@ -91,5 +92,19 @@ describe('a refused sign-in', () => {
     await page.reload();
     await page.getByTestId('login-sign-in-area').waitFor();
     expect(await tokenExchanges()).toBe(1);
+  });
+});
+
+describe('a token exchange that cannot reach the server', () => {
+  it('status 500: the parent stays signed in, and the retry goes home', async () => {
+    const parent = await newParent({ until: 'login' });
+    const { page } = parent;
+    await school.fault('create_token', { status: 500 });
+    await parent.signIn();
+    await page.getByText(texts.unreachable, { exact: true }).waitFor();
+    await expect(page.getByTestId('alert').count()).resolves.toBe(0);
+    await page.getByTestId('login-unreachable-retry').click();
+    await parent.waitForScreen('home-page');
+    expect(await tokenExchanges()).toBe(2);
   });
 });
