@@ -81,6 +81,13 @@ async function askNotificationPermissionOnce(): Promise<void> {
   await pushMessaging.requestPermission().catch(() => undefined);
 }
 
+async function setBadge(count: number): Promise<void> {
+  if (!(await badge.isSupported())) return;
+  await badge.remove();
+  // So "0" leaves the badge cleared.
+  if (count > 0) await badge.setCount(count);
+}
+
 async function decodeMessage(
   message: PushMessage,
   mode: MessageMode,
@@ -88,11 +95,8 @@ async function decodeMessage(
   registration: { readonly active: boolean },
 ): Promise<void> {
   const { hasLink, link, withLogin, idStudent, badgeCount } = decodePushData(message.data);
-  if (badgeCount !== undefined && (await badge.isSupported())) {
-    await badge.remove();
-    // So "0" leaves the badge cleared.
-    if (badgeCount > 0) await badge.setCount(badgeCount);
-  }
+  // A badge the system refuses still leaves the message shown or acted on.
+  if (badgeCount !== undefined) await setBadge(badgeCount).catch(() => undefined);
   // The screen may have closed while the badge was being set.
   if (!registration.active) return;
   switch (mode) {

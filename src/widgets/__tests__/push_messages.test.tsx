@@ -184,17 +184,32 @@ describe('two messages at once', () => {
 });
 
 describe('the badge', () => {
-  const cases: { name: string; data: Record<string, string>; supported?: boolean; calls: string[]; count: number }[] = [
+  const cases: {
+    name: string;
+    data: Record<string, string>;
+    supported?: boolean;
+    refuses?: boolean;
+    calls: string[];
+    count: number;
+  }[] = [
     { name: '"badge" 5 leaves 5', data: { badge: '5' }, calls: ['isSupported', 'remove', 'set:5'], count: 5 },
+    {
+      name: 'a count the system refuses',
+      data: { badge: '5' },
+      refuses: true,
+      calls: ['isSupported', 'remove'],
+      count: 2,
+    },
     { name: '"badge" 0 leaves none', data: { badge: '0' }, calls: ['isSupported', 'remove'], count: 0 },
     { name: 'no "badge" leaves it as it was', data: { url: pupilPage }, calls: [], count: 2 },
     { name: 'a "badge" that is no whole number is ignored', data: { badge: 'ห้า' }, calls: [], count: 2 },
     { name: 'a device without a badge', data: { badge: '5' }, supported: false, calls: ['isSupported'], count: 2 },
   ];
 
-  it.each(cases)('$name', async ({ data, supported = true, calls, count }) => {
+  it.each(cases)('$name', async ({ data, supported = true, refuses = false, calls, count }) => {
     await openOn('NotiPage');
     fakeBadge.reset(supported);
+    fakeBadge.state.refuses = refuses;
     fakeBadge.state.count = 2;
     await receive({ notification: { title: 'แจ้งเตือน', body: 'ข้อความ' }, data });
 
