@@ -23,7 +23,7 @@ function tokensOf(response: SignInResponse): GoogleTokens {
       const { idToken } = response.data;
       // Only without a web client id does Google leave the id token out.
       if (idToken === null) throw new Error('Google gave no identity token');
-      return { idToken, accessToken: null };
+      return { kind: 'tokens', idToken, accessToken: null };
     }
     case 'cancelled':
       throw new GoogleSignInCancelled();

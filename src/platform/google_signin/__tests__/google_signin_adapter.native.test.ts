@@ -64,7 +64,7 @@ describe('Google sign-in on the phone', () => {
   });
 
   it('takes the id token from the sign-in answer, without asking for tokens again', async () => {
-    expect(await freshAdapter().signIn()).toEqual({ idToken: 'google-id-token', accessToken: null });
+    expect(await freshAdapter().signIn()).toEqual({ kind: 'tokens', idToken: 'google-id-token', accessToken: null });
     expect(mockGoogle.getTokens).not.toHaveBeenCalled();
   });
 
