@@ -51,7 +51,17 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
  */
 export function main(): void {
   pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  registerRootComponent(StartUp);
+  registerRootComponent(AppRoot);
+}
+
+/**
+ * On iOS a push message can start the app in the background, only to run the
+ * background handler; React Native Firebase then passes isHeadless, and the
+ * root renders nothing, so no screen loads, signs in or asks for anything
+ * behind the parent's back.
+ */
+function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean }) {
+  return isHeadless ? null : <StartUp />;
 }
 
 /** The steps of start-up that must finish before the first screen is chosen. */

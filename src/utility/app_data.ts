@@ -7,6 +7,8 @@ export class AppData {
   loginUid = '';
   authorization = '';
   notiToken = '';
+  /** Whether a main screen has asked for notification permission since the sign-in. */
+  notiPermissionAsked = false;
   studentsTotal = -1;
   signedIn = false;
   storeVersion = 0;
@@ -31,6 +33,7 @@ export class AppData {
     this.loginUid = '';
     this.authorization = '';
     this.notiToken = '';
+    this.notiPermissionAsked = false;
     this.studentsTotal = -1;
     this.signedIn = false;
     this.storeVersion = 0;

@@ -20,8 +20,11 @@ export const FireAuth = {
    */
   async signInWithGoogle(): Promise<FirebaseUser | null> {
     await firebaseApp.initializeCloudApp();
-    const tokens = await googleSignIn.signIn();
-    const user = await firebaseAuth.signInWithGoogleCredential(tokens.idToken, tokens.accessToken);
+    const answer = await googleSignIn.signIn();
+    const user =
+      answer.kind === 'firebaseUser'
+        ? answer.user
+        : await firebaseAuth.signInWithGoogleCredential(answer.idToken, answer.accessToken);
     signOutPending = false;
     return user;
   },

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
+import { debugLog } from '@/utility/debug_log';
 
 import { openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
@@ -79,6 +80,10 @@ export function buildRow(props: FeedCardProps): ReactNode {
 
 const openItem = (item: FeedItems) => void openWithProgress(item.detail.url ?? '');
 
+/** A tap opens the tab straight away; a tab that cannot open only leaves a debug line. */
+const openWithoutProgress = (url: string) =>
+  void openBrowser(url).catch(() => debugLog('The browser tab could not be opened'));
+
 export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNode {
   const { detail } = item;
   return (
@@ -100,7 +105,7 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
 
 export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNode {
   const url = item.detail.url ?? '';
-  const onCover = look.vdoCoverWithProgress ? () => openItem(item) : () => void openBrowser(url);
+  const onCover = look.vdoCoverWithProgress ? () => openItem(item) : () => openWithoutProgress(url);
   return (
     <Card testID="feed-card-vdo">
       <Pressable onPress={() => openItem(item)} style={styles.pictureArea} testID="card-picture-area">

@@ -31,6 +31,7 @@ export function useFirebaseMessaging({ isHome }: Member): void {
   useEffect(() => {
     const registration: Registration = { active: true, unsubscribes: [] };
     // A failed registration shows nothing; the next main screen to open tries again.
+    // Its subscriptions are made first, so the screen listens all the same.
     initFirebaseMessaging({ isHome }, registration).catch(() => undefined);
     return () => {
       registration.active = false;
@@ -42,13 +43,10 @@ export function useFirebaseMessaging({ isHome }: Member): void {
 async function initFirebaseMessaging(member: Member, registration: Registration): Promise<void> {
   await firebaseApp.initializeCloudApp();
   await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  const token = await pushMessaging.getToken();
-  if (token !== undefined && token !== appData.notiToken) {
-    // Kept before the request, so a failed one is not repeated by the next screen.
-    appData.notiToken = token;
-    await new ApiProvider(appData).saveNotiToken(token);
-  }
   if (!registration.active) return;
+  // Listening comes before the token: on iOS getToken fails, or waits, until
+  // the registration with APNs is done, and the screen must not stay deaf
+  // meanwhile. The token then arrives through the refresh stream.
   registration.unsubscribes.push(
     // A refreshed token leaves notiToken alone, so the next main screen sends it once more.
     pushMessaging.onTokenRefresh((fresh) => {
@@ -61,6 +59,33 @@ async function initFirebaseMessaging(member: Member, registration: Registration)
       decodeMessage(message, 'background', member, registration).catch(() => undefined);
     }),
   );
+  await askNotificationPermissionOnce();
+  const token = await pushMessaging.getToken();
+  if (token !== undefined && token !== appData.notiToken) {
+    // Kept before the request, so a failed one is not repeated by the next screen.
+    appData.notiToken = token;
+    await new ApiProvider(appData).saveNotiToken(token);
+  }
+}
+
+/**
+ * Without the parent's permission iOS shows no notification and no badge, and
+ * Android 13 and later show no notification: the first main screen after a
+ * sign-in asks, the others do not. A refusal changes nothing else; whether
+ * the system shows its dialog again later is the system's decision.
+ */
+async function askNotificationPermissionOnce(): Promise<void> {
+  if (appData.notiPermissionAsked) return;
+  // Set before the dialog is up, so a screen opened meanwhile does not ask too.
+  appData.notiPermissionAsked = true;
+  await pushMessaging.requestPermission().catch(() => undefined);
+}
+
+async function setBadge(count: number): Promise<void> {
+  if (!(await badge.isSupported())) return;
+  await badge.remove();
+  // So "0" leaves the badge cleared.
+  if (count > 0) await badge.setCount(count);
 }
 
 async function decodeMessage(
@@ -70,11 +95,8 @@ async function decodeMessage(
   registration: { readonly active: boolean },
 ): Promise<void> {
   const { hasLink, link, withLogin, idStudent, badgeCount } = decodePushData(message.data);
-  if (badgeCount !== undefined && (await badge.isSupported())) {
-    await badge.remove();
-    // So "0" leaves the badge cleared.
-    if (badgeCount > 0) await badge.setCount(badgeCount);
-  }
+  // A badge the system refuses still leaves the message shown or acted on.
+  if (badgeCount !== undefined) await setBadge(badgeCount).catch(() => undefined);
   // The screen may have closed while the badge was being set.
   if (!registration.active) return;
   switch (mode) {

@@ -5,7 +5,14 @@ import type { Badge } from '@/platform/badge/types';
 import type { BrowserTab } from '@/platform/browser_tab/types';
 import type { Preferences } from '@/platform/preferences/types';
 
-jest.mock('expo-notifications', () => ({ setBadgeCountAsync: jest.fn(async () => true) }));
+jest.mock('expo-notifications', () => ({
+  setBadgeCountAsync: jest.fn(async () => true),
+  getPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    ios: { status: 2, allowsBadge: true },
+  })),
+}));
 
 const { badge } = jest.requireActual<{ badge: Badge }>('@/platform/badge');
 const { browserTab } = jest.requireActual<{ browserTab: BrowserTab }>('@/platform/browser_tab');

@@ -1,10 +1,16 @@
 import type { BrowserTab, BrowserTabEvents } from './types';
 
-const state = { opened: [] as string[], last: undefined as BrowserTabEvents | undefined };
+const state = {
+  opened: [] as string[],
+  last: undefined as BrowserTabEvents | undefined,
+  /** Raised by the next openings, as on a phone without a browser. */
+  failure: null as Error | null,
+};
 
 export const browserTab: BrowserTab = {
   enableWebContentDebugging: async () => undefined,
   open: async (url, events) => {
+    if (state.failure) throw state.failure;
     state.opened.push(url);
     state.last = events;
     events.onOpened();
@@ -16,5 +22,6 @@ export const fakeBrowserTab = {
   reset() {
     state.opened = [];
     state.last = undefined;
+    state.failure = null;
   },
 };

@@ -8,6 +8,10 @@ export type BrowserTabEvents = {
 export type BrowserTab = {
   /** Lets a developer inspect pages shown in the app's web views. */
   enableWebContentDebugging(): Promise<void>;
-  /** Resolves once the tab has been opened, not when it is closed. Reports only the events the platform knows. */
+  /**
+   * Resolves once the tab has been opened, not when it is closed; rejects when
+   * no tab could be opened (no browser on the phone). Reports only the events
+   * the platform knows, each when it happens.
+   */
   open(url: string, events: BrowserTabEvents): Promise<void>;
 };

@@ -5,10 +5,14 @@
 export { getApp, getApps, initializeApp } from 'firebase/app';
 export {
   browserLocalPersistence,
+  browserPopupRedirectResolver,
   connectAuthEmulator,
+  getRedirectResult,
   GoogleAuthProvider,
   initializeAuth,
   signInWithCredential,
+  signInWithPopup,
+  signInWithRedirect,
   signOut,
 } from 'firebase/auth';
 export { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';

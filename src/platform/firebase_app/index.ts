@@ -6,6 +6,10 @@ import type { FirebaseApp } from './types';
 export const firebaseApp: FirebaseApp = {
   initializeCloudApp: async () => {
     const { getApps, initializeApp } = await loadFirebaseWebSdk();
-    if (getApps().length === 0) initializeApp({ ...appSettings.firebase });
+    if (getApps().length > 0) return;
+    const { firebase } = appSettings;
+    // Google's sign-in popup and page are served from the project's auth
+    // domain; the phones' SDKs need none.
+    initializeApp({ ...firebase, authDomain: `${firebase.projectId}.firebaseapp.com` });
   },
 };

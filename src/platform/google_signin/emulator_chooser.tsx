@@ -88,7 +88,7 @@ export function chooseEmulatorAccount(): Promise<GoogleTokens> {
       onBack: 'close',
       onClose: () => {
         if (chosen === null) reject(new GoogleSignInCancelled());
-        else resolve({ idToken: emulatorIdToken(chosen, Date.now()), accessToken: null });
+        else resolve({ kind: 'tokens', idToken: emulatorIdToken(chosen, Date.now()), accessToken: null });
       },
       render: (close) => (
         <Chooser

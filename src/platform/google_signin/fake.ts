@@ -1,8 +1,8 @@
-import { GoogleSignInCancelled, type GoogleSignIn, type GoogleTokens } from './types';
+import { GoogleSignInCancelled, type GoogleSignIn, type GoogleSignInAnswer, type GoogleTokens } from './types';
 
 type State = {
   /** What the next sign-in gives: tokens (default: fixed test tokens), or an error to raise. */
-  next: GoogleTokens | Error | undefined;
+  next: GoogleSignInAnswer | Error | undefined;
   signIns: number;
   signOuts: number;
   /** Raised by signOut(). */
@@ -12,6 +12,7 @@ type State = {
 const state: State = { next: undefined, signIns: 0, signOuts: 0, signOutError: null };
 
 export const fakeGoogleTokens: GoogleTokens = {
+  kind: 'tokens',
   idToken: 'fake-google-id-token',
   accessToken: 'fake-google-access-token',
 };

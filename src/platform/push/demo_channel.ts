@@ -139,6 +139,8 @@ export function createDemoPushChannel({ serverUrl, retryMs = 2000 }: Options): D
     setBackgroundMessageHandler: none,
     // A page shows no system notification while it is in front.
     setForegroundPresentationOptions: async () => undefined,
+    // The channel's messages are drawn by the page; nothing needs the browser's permission.
+    requestPermission: async () => undefined,
     getToken: async () => currentToken(),
     // The token lives as long as the page; it never changes.
     onTokenRefresh: () => none,

@@ -2,16 +2,25 @@ import type { BackgroundMessageHandler, ForegroundPresentation, PushMessage, Pus
 
 type Listeners<T> = Set<(value: T) => void>;
 
+/** The calls a screen made, in their order; a subscription counts when it is made. */
+type PushCall = 'requestPermission' | 'getToken' | 'onTokenRefresh' | 'onMessage' | 'onNotificationOpenedApp';
+
 const state = {
   backgroundHandler: undefined as BackgroundMessageHandler | undefined,
   token: undefined as string | undefined,
+  /** Stands in for getToken when set: a rejection, or a promise a test settles later. */
+  tokenAnswer: undefined as (() => Promise<string | undefined>) | undefined,
+  /** Stands in for the system's permission dialog when set; by default it answers at once. */
+  permissionAnswer: undefined as (() => Promise<void>) | undefined,
+  calls: [] as PushCall[],
   presentation: [] as ForegroundPresentation[],
   tokenRefresh: new Set() as Listeners<string>,
   foreground: new Set() as Listeners<PushMessage>,
   opened: new Set() as Listeners<PushMessage>,
 };
 
-function subscribe<T>(listeners: Listeners<T>, listener: (value: T) => void): () => void {
+function subscribe<T>(call: PushCall, listeners: Listeners<T>, listener: (value: T) => void): () => void {
+  state.calls.push(call);
   // A wrapper per subscription, so one listener subscribed twice counts twice.
   const entry = (value: T) => listener(value);
   listeners.add(entry);
@@ -25,10 +34,17 @@ export const pushMessaging: PushMessaging = {
   setForegroundPresentationOptions: async (options) => {
     state.presentation.push(options);
   },
-  getToken: async () => state.token,
-  onTokenRefresh: (listener) => subscribe(state.tokenRefresh, listener),
-  onMessage: (listener) => subscribe(state.foreground, listener),
-  onNotificationOpenedApp: (listener) => subscribe(state.opened, listener),
+  requestPermission: async () => {
+    state.calls.push('requestPermission');
+    await state.permissionAnswer?.();
+  },
+  getToken: async () => {
+    state.calls.push('getToken');
+    return state.tokenAnswer ? state.tokenAnswer() : state.token;
+  },
+  onTokenRefresh: (listener) => subscribe('onTokenRefresh', state.tokenRefresh, listener),
+  onMessage: (listener) => subscribe('onMessage', state.foreground, listener),
+  onNotificationOpenedApp: (listener) => subscribe('onNotificationOpenedApp', state.opened, listener),
 };
 
 /** Lets a test play the push service: hand out a token, refresh it, deliver messages. */
@@ -51,9 +67,16 @@ export const fakePush = {
   subscriptions() {
     return { tokenRefresh: state.tokenRefresh.size, foreground: state.foreground.size, opened: state.opened.size };
   },
+  /** How often the parent was asked to allow notifications. */
+  permissionRequests() {
+    return state.calls.filter((call) => call === 'requestPermission').length;
+  },
   reset() {
     state.backgroundHandler = undefined;
     state.token = undefined;
+    state.tokenAnswer = undefined;
+    state.permissionAnswer = undefined;
+    state.calls = [];
     state.presentation = [];
     state.tokenRefresh.clear();
     state.foreground.clear();

@@ -9,7 +9,9 @@ import type { PushMessage, PushMessaging } from './types';
 // show their notifications; this app installs none (background web push is
 // beyond what the web build offers), so a token exists only when the page
 // runs under a service worker that someone else registered and the parent
-// has already allowed notifications. Nothing here asks for that permission.
+// has already allowed notifications. Nothing here asks for that permission:
+// without the service worker a yes would bring no push message, and browsers
+// refuse or hide a prompt that no tap asked for.
 
 let supported: Promise<FirebaseWebSdk | undefined> | undefined;
 
@@ -39,6 +41,7 @@ export const firebaseWebMessaging: PushMessaging = {
   setBackgroundMessageHandler: none,
   // While the page is in front, Firebase hands the message to onMessage and shows nothing itself.
   setForegroundPresentationOptions: async () => undefined,
+  requestPermission: async () => undefined,
   getToken: async () => {
     const sdk = await supportedMessaging();
     if (sdk === undefined) return undefined;

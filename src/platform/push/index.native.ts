@@ -7,6 +7,7 @@ import {
   type RemoteMessage,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
 
 import type { PushMessage, PushMessaging } from './types';
 
@@ -28,9 +29,16 @@ export const pushMessaging: PushMessaging = {
   // (messaging_ios_foreground_presentation_options: alert, badge, sound) when
   // the app is built, and Android never shows them while the app is in front.
   setForegroundPresentationOptions: async () => undefined,
+  // React Native Firebase's own request does nothing on Android, where
+  // Android 13 and later keep every notification hidden until the app holds
+  // POST_NOTIFICATIONS; expo-notifications asks for that there, and on iOS
+  // for alert, badge and sound. A refusal is an answer like any other.
+  requestPermission: async () => {
+    await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+  },
   getToken: async () => {
-    // getToken never asks for permission; without a token from the push
-    // service (no Play services, no APNs registration yet) there is nothing to register.
+    // On iOS this rejects until the app is registered with APNs, and may wait
+    // for APNs to answer; the token then arrives through onTokenRefresh.
     const token = await getToken(getMessaging());
     return token === '' ? undefined : token;
   },

@@ -15,8 +15,19 @@ export type PushMessaging = {
   /** Registers the handler for messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
   setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void>;
-  /** This device's push token; undefined when the device has none (yet). Never asks for permission. */
+  /**
+   * Asks the parent to let the app show notifications (alert, badge, sound).
+   * Resolves once the system has answered, whatever the answer; where the
+   * parent decided before, the system answers without asking again.
+   */
+  requestPermission(): Promise<void>;
+  /**
+   * This device's push token; undefined when the device has none. May reject,
+   * or take long, while the device is still registering with its push service
+   * (iOS before APNs has answered): the token then comes through onTokenRefresh.
+   */
   getToken(): Promise<string | undefined>;
+  /** New tokens, the first one included where the push service hands it out late. */
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Messages received while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;

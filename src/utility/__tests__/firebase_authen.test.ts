@@ -26,3 +26,30 @@ describe('FireAuth after a failed sign-out', () => {
     expect((await FireAuth.currentUser())?.uid).toBe('remembered');
   });
 });
+
+describe('FireAuth.signInWithGoogle', () => {
+  beforeEach(() => {
+    fakeFirebaseAuth.reset();
+    fakeGoogleSignIn.reset();
+  });
+
+  it("signs in to Firebase with the chosen account's tokens", async () => {
+    const user = await FireAuth.signInWithGoogle();
+    expect(fakeFirebaseAuth.state.credentials).toEqual([
+      { idToken: 'fake-google-id-token', accessToken: 'fake-google-access-token' },
+    ]);
+    expect(user?.uid).toBe('fake-uid-1');
+  });
+
+  it.each([
+    { name: 'a user', user: fakeUser({ uid: 'by-popup' }) },
+    { name: 'no user', user: null },
+  ])(
+    'takes $name that the Google sign-in already signed in to Firebase, without a second sign-in',
+    async ({ user }) => {
+      fakeGoogleSignIn.state.next = { kind: 'firebaseUser', user };
+      expect(await FireAuth.signInWithGoogle()).toEqual(user);
+      expect(fakeFirebaseAuth.state.credentials).toEqual([]);
+    },
+  );
+});

@@ -33,6 +33,12 @@ describe('openBrowser', () => {
     },
   );
 
+  it('lets a tab that cannot open reach the caller, without an "opened" line', async () => {
+    fakeBrowserTab.state.failure = new Error('No matching browser activity found');
+    await expect(openBrowser('https://school.test/a')).rejects.toThrow('No matching browser activity found');
+    expect(lines).toEqual([]);
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'not an address'])(
     'refuses %s without opening it or logging the address',
     async (address) => {

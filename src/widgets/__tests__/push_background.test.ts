@@ -1,4 +1,6 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import { type ComponentType, createElement } from 'react';
 
 import { main } from '@/main';
 import { fakeBadge } from '@/platform/badge/fake';
@@ -24,5 +26,34 @@ describe('the background handler', () => {
 
     await fakePush.state.backgroundHandler?.({ data: { badge: '4', url: 'https://school.test/a' } });
     expect(fakeBadge.state.calls).toEqual(['isSupported', 'remove', 'set:4']);
+  });
+});
+
+describe('the registered root', () => {
+  /** The component main() hands to React Native, which gives it the launch's initial props. */
+  function registeredRoot(): ComponentType<{ isHeadless?: boolean }> {
+    let root: unknown;
+    jest.mocked(registerRootComponent).mockImplementation((component) => {
+      root = component;
+    });
+    main();
+    if (typeof root !== 'function') throw new Error('main() registered no root component');
+    return root as ComponentType<{ isHeadless?: boolean }>;
+  }
+
+  it('renders nothing for a launch in the background', () => {
+    const Root = registeredRoot();
+    render(createElement(Root, { isHeadless: true }));
+    // Start-up draws a blank view at once, before its first screen.
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([
+    { name: 'isHeadless false (iOS, launched by the parent)', props: { isHeadless: false } },
+    { name: 'no isHeadless (Android, the web)', props: {} },
+  ])('$name: starts the app', async ({ props }) => {
+    const Root = registeredRoot();
+    render(createElement(Root, props));
+    await waitFor(() => expect(screen.getByTestId('privacy-page')).toBeTruthy());
   });
 });

@@ -184,17 +184,32 @@ describe('two messages at once', () => {
 });
 
 describe('the badge', () => {
-  const cases: { name: string; data: Record<string, string>; supported?: boolean; calls: string[]; count: number }[] = [
+  const cases: {
+    name: string;
+    data: Record<string, string>;
+    supported?: boolean;
+    refuses?: boolean;
+    calls: string[];
+    count: number;
+  }[] = [
     { name: '"badge" 5 leaves 5', data: { badge: '5' }, calls: ['isSupported', 'remove', 'set:5'], count: 5 },
+    {
+      name: 'a count the system refuses',
+      data: { badge: '5' },
+      refuses: true,
+      calls: ['isSupported', 'remove'],
+      count: 2,
+    },
     { name: '"badge" 0 leaves none', data: { badge: '0' }, calls: ['isSupported', 'remove'], count: 0 },
     { name: 'no "badge" leaves it as it was', data: { url: pupilPage }, calls: [], count: 2 },
     { name: 'a "badge" that is no whole number is ignored', data: { badge: 'ห้า' }, calls: [], count: 2 },
     { name: 'a device without a badge', data: { badge: '5' }, supported: false, calls: ['isSupported'], count: 2 },
   ];
 
-  it.each(cases)('$name', async ({ data, supported = true, calls, count }) => {
+  it.each(cases)('$name', async ({ data, supported = true, refuses = false, calls, count }) => {
     await openOn('NotiPage');
     fakeBadge.reset(supported);
+    fakeBadge.state.refuses = refuses;
     fakeBadge.state.count = 2;
     await receive({ notification: { title: 'แจ้งเตือน', body: 'ข้อความ' }, data });
 
@@ -302,21 +317,17 @@ describe('registration', () => {
     expect(appData.notiToken).toBe('');
   });
 
-  it('after a failed sending leaves that screen deaf; the next one listens without sending again', async () => {
+  it('after a failed sending still listens; the next main screen does not send again', async () => {
     await server.fault({ endpoint: 'save_noti_token', status: 500 });
-    renderApp('NotiPage');
-    await screen.findByTestId('noti-page');
+    await openOn('NotiPage');
     await waitFor(async () => expect(await tokenSaves()).toBe(1));
-    // Give the failed registration every chance to subscribe after all.
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 0, foreground: 0, opened: 0 });
     expect(appData.notiToken).toBe(deviceToken);
 
     await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
-    expect(screen.queryByTestId('push-alert')).toBeNull();
+    expect(await screen.findByTestId('push-alert')).toBeTruthy();
 
     await switchTo('HomePage');
-    await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
+    await waitFor(() => expect(fakePush.state.calls.filter((call) => call === 'getToken')).toHaveLength(2));
     expect(await tokenSaves()).toBe(1);
   });
 
@@ -341,5 +352,115 @@ describe('registration', () => {
 
     await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
     expect(await screen.findAllByTestId('push-alert')).toHaveLength(1);
+  });
+});
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The tokens the server now holds for the signed-in parent: one push reaches each. */
+const pushTargets = () => server.push({ loginUid: 'parent-1', data: {} });
+
+describe('a token that is not there yet', () => {
+  it('listens before it asks for the token', async () => {
+    await openOn('NotiPage');
+    await waitFor(() => expect(fakePush.state.calls).toContain('getToken'));
+    expect(fakePush.state.calls).toEqual([
+      'onTokenRefresh',
+      'onMessage',
+      'onNotificationOpenedApp',
+      'requestPermission',
+      'getToken',
+    ]);
+  });
+
+  const unavailable: { name: string; answer: () => Promise<string | undefined> }[] = [
+    // iOS before the registration with APNs is done: "unregistered".
+    { name: 'getToken rejects', answer: () => Promise.reject(new Error('[messaging/unregistered]')) },
+    // iOS while APNs has not answered yet.
+    { name: 'getToken never answers', answer: () => new Promise(() => undefined) },
+  ];
+
+  it.each(unavailable)('$name: a message is still shown and the token comes by refresh', async ({ answer }) => {
+    fakePush.state.tokenAnswer = answer;
+    await openOn('NotiPage');
+
+    await receive({ notification: { title: 'ประกาศ', body: 'มาก่อนโทเค็น' }, data: {} });
+    expect(await screen.findByText('มาก่อนโทเค็น')).toBeTruthy();
+    expect(await tokenSaves()).toBe(0);
+
+    act(() => fakePush.refreshToken(deviceToken));
+    await waitFor(async () => expect(await tokenSaves()).toBe(1));
+    expect(await pushTargets()).toBe(1);
+  });
+
+  it('a late answer of getToken is registered when it comes', async () => {
+    const late = deferred<string | undefined>();
+    fakePush.state.tokenAnswer = () => late.promise;
+    await openOn('NotiPage');
+    await waitFor(() => expect(fakePush.state.calls).toContain('getToken'));
+    expect(await tokenSaves()).toBe(0);
+
+    await act(async () => late.resolve(deviceToken));
+    await waitFor(async () => expect(await tokenSaves()).toBe(1));
+    expect(appData.notiToken).toBe(deviceToken);
+  });
+});
+
+describe('notification permission', () => {
+  const answers: { name: string; answer?: () => Promise<void> }[] = [
+    // Allowed or refused: the library resolves with the status, and so does the adapter.
+    { name: 'the parent answers' },
+    { name: 'the request itself fails', answer: () => Promise.reject(new Error('no activity')) },
+  ];
+
+  it.each(answers)('$name: asked once, then the token is registered and messages shown', async ({ answer }) => {
+    fakePush.state.permissionAnswer = answer;
+    await openOn('NotiPage');
+    await waitFor(async () => expect(await tokenSaves()).toBe(1));
+    expect(fakePush.permissionRequests()).toBe(1);
+
+    await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
+    expect(await screen.findByTestId('push-alert')).toBeTruthy();
+  });
+
+  it('is not asked again by the next main screens', async () => {
+    await openOn('NotiPage');
+    await switchTo('HomePage');
+    await switchTo('NotiPage');
+    await waitFor(() => expect(fakePush.state.calls.filter((call) => call === 'getToken')).toHaveLength(3));
+    expect(fakePush.permissionRequests()).toBe(1);
+  });
+
+  it('is asked once more after the next sign-in', async () => {
+    await openOn('NotiPage');
+    await waitFor(() => expect(fakePush.permissionRequests()).toBe(1));
+    appData.clearData();
+    await server.signIn();
+    await switchTo('HomePage');
+    await waitFor(() => expect(fakePush.permissionRequests()).toBe(2));
+  });
+
+  it('while its dialog is up the screen listens, and a screen opened meanwhile does not ask', async () => {
+    const dialog = deferred<void>();
+    fakePush.state.permissionAnswer = () => dialog.promise;
+    await openOn('NotiPage');
+    await waitFor(() => expect(fakePush.permissionRequests()).toBe(1));
+
+    await receive({ notification: { title: 'ประกาศ', body: 'ระหว่างถาม' }, data: {} });
+    expect(await screen.findByText('ระหว่างถาม')).toBeTruthy();
+
+    await switchTo('HomePage');
+    await waitFor(async () => expect(await tokenSaves()).toBe(1));
+    expect(fakePush.permissionRequests()).toBe(1);
+    await act(async () => dialog.resolve());
   });
 });

@@ -58,7 +58,10 @@ describe('firebase on the web', () => {
     await Promise.all([firebaseApp.initializeCloudApp(), firebaseApp.initializeCloudApp()]);
     await firebaseApp.initializeCloudApp();
     expect(mockSdk.initializeApp).toHaveBeenCalledTimes(1);
-    expect(mockSdk.initializeApp).toHaveBeenCalledWith({ projectId: 'demo-test' });
+    expect(mockSdk.initializeApp).toHaveBeenCalledWith({
+      projectId: 'demo-test',
+      authDomain: 'demo-test.firebaseapp.com',
+    });
   });
 
   it('gives overlapping first uses one Auth, kept in local storage and connected once to the emulator', async () => {
