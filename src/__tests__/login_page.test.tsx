@@ -9,6 +9,7 @@ import type { RootParams } from '@/navigation';
 import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import type { FirebaseUser } from '@/platform/firebase_auth/types';
 import { fakeGoogleSignIn, googleSignIn } from '@/platform/google_signin/fake';
+import type { GoogleSignInAnswer } from '@/platform/google_signin/types';
 import { appData } from '@/utility/app_data';
 import { appSettings } from '@/utility/app_settings';
 import { setDebugSink } from '@/utility/debug_log';
@@ -293,14 +294,14 @@ describe('overlapping Google sign-ins', () => {
     {
       name: 'a second tap whose sign-in ends after the first exchange led home changes nothing',
       play: async (button) => {
-        let finishSecond: (tokens: { idToken: string; accessToken: string }) => void = () => undefined;
+        let finishSecond: (answer: GoogleSignInAnswer) => void = () => undefined;
         const signIn = jest.spyOn(googleSignIn, 'signIn');
         fireEvent.press(button);
         signIn.mockImplementationOnce(() => new Promise((resolve) => (finishSecond = resolve)));
         fireEvent.press(button);
         expect(await screen.findByTestId('home-page')).toBeTruthy();
         const token = appData.authorization;
-        act(() => finishSecond({ idToken: 'second', accessToken: 'second' }));
+        act(() => finishSecond({ kind: 'tokens', idToken: 'second', accessToken: 'second' }));
         await waitFor(() => expect(fakeFirebaseAuth.state.credentials).toHaveLength(2));
         signIn.mockRestore();
         expect(appData.authorization).toBe(token);
