@@ -7,6 +7,7 @@ import { pushMessaging } from '@/platform/push';
 import type { PushMessage, Unsubscribe } from '@/platform/push/types';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
 
 import { openAccessPage, openWithProgress } from './access_page';
 import { showNotiWithoutView, showNotiWithView } from './push_alert';
@@ -70,11 +71,7 @@ async function decodeMessage(
   registration: { readonly active: boolean },
 ): Promise<void> {
   const { hasLink, link, withLogin, idStudent, badgeCount } = decodePushData(message.data);
-  if (badgeCount !== undefined && (await badge.isSupported())) {
-    await badge.remove();
-    // So "0" leaves the badge cleared.
-    if (badgeCount > 0) await badge.setCount(badgeCount);
-  }
+  if (badgeCount !== undefined) await setBadge(badgeCount);
   // The screen may have closed while the badge was being set.
   if (!registration.active) return;
   switch (mode) {
@@ -98,5 +95,20 @@ async function decodeMessage(
       // The screen underneath stays as it was; the tab opens over it.
       await (withLogin ? openAccessPage(idStudent, link) : openWithProgress(link));
       return;
+  }
+}
+
+/**
+ * The message's badge count. A badge call that fails is only logged: the count
+ * is a hint, and the message's alert or link must still reach the parent.
+ */
+async function setBadge(count: number): Promise<void> {
+  try {
+    if (!(await badge.isSupported())) return;
+    await badge.remove();
+    // So "0" leaves the badge cleared.
+    if (count > 0) await badge.setCount(count);
+  } catch {
+    debugLog('badge==>Failed to set the badge.');
   }
 }
