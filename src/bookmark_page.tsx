@@ -6,7 +6,8 @@ import { ApiProvider } from '@/utility/api_provider';
 import { apiTexts } from '@/utility/api_texts';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
-import { bookmarkCardLook, FeedCard } from '@/widgets/feed_cards';
+import { useSingleFlight } from '@/utility/single_flight';
+import { bookmarkCardLook, bookmarkKey, FeedCard } from '@/widgets/feed_cards';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
 import { MainListBody } from '@/widgets/main_list';
@@ -50,11 +51,13 @@ export function BookmarkPage() {
     [api, setBookmarkList],
   );
 
+  // One request per item at a time: a second tap before the answer would send "unmark" again.
+  const guardedBookmark = useSingleFlight(bookmark, bookmarkKey);
   const alarm = useReminderDialog(feedItemMember(bookmarkList));
 
   const actions = useMemo<RowActions>(
-    () => ({ bookmark: (item) => void bookmark(item), alarm, retry: paging.refresh }),
-    [bookmark, alarm, paging.refresh],
+    () => ({ bookmark: guardedBookmark, alarm, retry: paging.refresh }),
+    [guardedBookmark, alarm, paging.refresh],
   );
   const rows = useMemo<readonly Row[]>(
     () => [

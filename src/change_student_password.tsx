@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
+import { useSingleFlight } from '@/utility/single_flight';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
@@ -47,8 +48,10 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const verifyStudent = (password: string) =>
-    sendPupilForm(() => api.changeStudentPassword(idStudent, password), navigation.goBack);
+  // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
+  const verifyStudent = useSingleFlight((password: string) =>
+    sendPupilForm(() => api.changeStudentPassword(idStudent, password), navigation.goBack),
+  );
 
   const save = () => {
     const problem = passwordProblem(newPassword, confirmation);
@@ -56,7 +59,7 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
       void myDialog(problem, warningTitle);
       return;
     }
-    void verifyStudent(confirmation.trim());
+    verifyStudent(confirmation.trim());
   };
 
   return (

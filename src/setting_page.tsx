@@ -8,6 +8,7 @@ import { apiTexts } from '@/utility/api_texts';
 import { appVersion } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { overlay } from '@/utility/overlay';
+import { useSingleFlight } from '@/utility/single_flight';
 import { deleteParentData, disablePushToken, leaveApp } from '@/utility/sign_out';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
@@ -56,14 +57,19 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
     void fetchStudents();
   };
 
-  const addStudent = () => {
-    // However the add-pupil screen closes, the list is fetched again.
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      loadStudentRegistered();
-    });
-    navigation.navigate('AddStudentPage');
-  };
+  // Until this screen is shown again: a second tap meanwhile would fetch the list twice on return.
+  const addStudent = useSingleFlight(
+    () =>
+      new Promise<void>((resolve) => {
+        // However the add-pupil screen closes, the list is fetched again.
+        const unsubscribe = navigation.addListener('focus', () => {
+          unsubscribe();
+          loadStudentRegistered();
+          resolve();
+        });
+        navigation.navigate('AddStudentPage');
+      }),
+  );
 
   const changePassword = (pupil: StudentRegisteredItems) =>
     navigation.navigate('ChangeStudentPasswordPage', {
@@ -89,8 +95,9 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
     }
   };
 
-  const deleteStudentPressed = (pupil: StudentRegisteredItems) => {
-    overlay.push({
+  // One question at a time, until it closes.
+  const deleteStudentPressed = useSingleFlight((pupil: StudentRegisteredItems) =>
+    overlay.showUntilClosed({
       onBack: 'close',
       render: (close) => (
         <RemovalConfirmation
@@ -99,8 +106,11 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
           onConfirm={() => deleteStudentRegister(pupil.id_student, close)}
         />
       ),
-    });
-  };
+    }),
+  );
+
+  // Both ways out share one guard: once either has started, neither starts again.
+  const leave = useSingleFlight(leaveApp);
 
   return (
     <View style={styles.screen} testID="setting-page">
@@ -113,7 +123,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.add}
               icon="person-add"
               color={buttonColors.green}
-              onPress={addStudent}
+              onPress={() => addStudent()}
               compact
               testID="setting-add-student"
             />
@@ -149,7 +159,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.signOut}
               icon="logout"
               color={buttonColors.orange}
-              onPress={() => void leaveApp(disablePushToken)}
+              onPress={() => leave(disablePushToken)}
               testID="setting-sign-out"
             />
             <View style={styles.gap} />
@@ -157,7 +167,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.deleteAndSignOut}
               icon="delete-forever"
               color={buttonColors.red}
-              onPress={() => void leaveApp(deleteParentData)}
+              onPress={() => leave(deleteParentData)}
               testID="setting-delete-data"
             />
           </View>

@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
 
-import { openWithProgress } from './access_page';
+import { openAtOnce, openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
-import { openBrowser } from './open_browser';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { theme } from './theme';
 
@@ -37,6 +36,9 @@ export const bookmarkCardLook: FeedCardLook = {
   largePhotoTitle: false,
   homeworkTrailingBlanks: false,
 };
+
+/** Which item a bookmark tap is about: the kind and the id, as the server knows it. */
+export const bookmarkKey = (item: FeedItems): string => JSON.stringify([item.data_source, item.detail.id]);
 
 export type FeedCardProps = {
   readonly item: FeedItems;
@@ -100,7 +102,7 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
 
 export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNode {
   const url = item.detail.url ?? '';
-  const onCover = look.vdoCoverWithProgress ? () => openItem(item) : () => void openBrowser(url);
+  const onCover = look.vdoCoverWithProgress ? () => openItem(item) : () => void openAtOnce(url);
   return (
     <Card testID="feed-card-vdo">
       <Pressable onPress={() => openItem(item)} style={styles.pictureArea} testID="card-picture-area">

@@ -1,7 +1,8 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainScreens, replaceWithMainScreen } from '@/navigation';
+import { mainScreens } from '@/navigation';
 
 import { AppBar } from './app_bar';
 import { MainTabBar } from './main_tab_bar';
@@ -41,9 +42,12 @@ export function MainScreen({ tabIndex, title, titleContent, onTitlePress, action
 /**
  * Tab taps: index 5 runs the dashboard flow over the current screen; any other
  * index replaces the current screen with a fresh one, its own included, so the
- * stack never grows.
+ * stack never grows. The replace goes through this screen's own navigation
+ * object, which names this screen as the one to replace: a tap that lands
+ * while another screen is being pushed over it must not replace that one.
  */
 export function useOnItemTapped(gotoStudentDashboard: () => Promise<void>): (index: number) => void {
+  const navigation = useNavigation();
   return useCallback(
     (index: number) => {
       if (index === 5) {
@@ -51,9 +55,9 @@ export function useOnItemTapped(gotoStudentDashboard: () => Promise<void>): (ind
         return;
       }
       const target = mainScreens[index];
-      if (target) replaceWithMainScreen(target);
+      if (target) navigation.dispatch(StackActions.replace(target));
     },
-    [gotoStudentDashboard],
+    [gotoStudentDashboard, navigation],
   );
 }
 

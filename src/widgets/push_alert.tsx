@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { MyDialog } from '@/utility/my_dialog';
 import { overlay } from '@/utility/overlay';
+import { singleFlight } from '@/utility/single_flight';
 
 import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
@@ -22,14 +23,12 @@ export function showNotiWithView(
   link: string,
   withLogin: boolean,
 ): void {
+  // Once per alert: a second tap before the tab has opened would open it twice.
+  const view = singleFlight((close: () => void) => viewLink(idStudent, link, withLogin, close));
   showPushAlert(body, title, (close) => (
     <>
       {closeButton(close)}
-      <DialogButton
-        label={pushTexts.view}
-        onPress={() => void viewLink(idStudent, link, withLogin, close)}
-        testID="push-alert-view"
-      />
+      <DialogButton label={pushTexts.view} onPress={() => void view(close)} testID="push-alert-view" />
     </>
   ));
 }

@@ -6,6 +6,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { overlay } from '@/utility/overlay';
+import { singleFlight } from '@/utility/single_flight';
 
 import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
@@ -18,8 +19,9 @@ const pickerTitle = 'เลือกนักเรียนที่ต้อ�
  * The "Dashboard" item of the tab bar: pick a pupil, whose web dashboard then
  * opens through the access page. The pupils are fetched afresh every time.
  * With no pupils, a failed fetch or no camera permission nothing is shown.
+ * Resolves once the picker has closed.
  */
-export async function gotoStudentDashboard(): Promise<void> {
+async function showStudentPicker(): Promise<void> {
   let pupils: readonly StudentRegisteredItems[];
   try {
     pupils = await new ApiProvider(appData).getStudentRegistered();
@@ -29,11 +31,19 @@ export async function gotoStudentDashboard(): Promise<void> {
   if (pupils.length === 0) return;
   // The dashboard's pages use the camera, so it is asked for before any opens.
   if ((await cameraPermission.request()) !== 'granted') return;
-  overlay.push({
+  await overlay.showUntilClosed({
     onBack: 'close',
     render: (close) => <StudentPicker pupils={pupils} onClose={close} />,
   });
 }
+
+/**
+ * One flow at a time, from its tap until its picker closes: a second tap
+ * while the pupils are on their way would stack a second picker. The guard
+ * is the app's, not a screen's, so a switch to another main screen meanwhile
+ * does not open another either.
+ */
+export const gotoStudentDashboard = singleFlight(showStudentPicker);
 
 /** The same flow on every main screen. */
 export function useGotoStudentDashboard(): () => Promise<void> {
