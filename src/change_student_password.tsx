@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
 import { ApiProvider } from '@/utility/api_provider';
@@ -12,6 +12,7 @@ import { OutlinedField } from '@/widgets/outlined_field';
 import { sendPupilForm } from '@/widgets/pupil_request';
 import { theme } from '@/widgets/theme';
 import { myDialog, warningTitle } from '@/widgets/warning_dialog';
+import { ServerText } from '@/widgets/server_text';
 
 const texts = {
   title: 'เปลี่ยนรหัสผ่าน Student Dashbord',
@@ -69,9 +70,7 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
         <View style={styles.card}>
           {/* Room for the photo, which sits on the card's top edge. */}
           <View style={styles.photoBand} />
-          <Text style={styles.name} testID="change-password-name">
-            {studentName}
-          </Text>
+          <ServerText style={styles.name} testID="change-password-name" text={studentName} />
           <OutlinedField
             label={texts.newLabel}
             icon="lock"

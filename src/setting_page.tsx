@@ -17,6 +17,7 @@ import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from 
 import { RemovalConfirmation } from '@/widgets/removal_confirmation';
 import { theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
+import { ServerText } from '@/widgets/server_text';
 
 const texts = {
   title: 'ตั้งค่าการใช้งาน',
@@ -193,12 +194,12 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
     <View style={[styles.row, styles.pupilRow]} testID={`setting-student-${id}`}>
       <Avatar uri={pupil.photo} size={44} testID={`setting-student-${id}-avatar`} />
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} testID={`setting-student-${id}-title`}>
-          {listTitle(pupil)}
-        </Text>
-        <Text style={[styles.rowSubtitle, refused ? styles.refused : null]} testID={`setting-student-${id}-subtitle`}>
-          {refused ? pupilTexts.refused : `${pupilTexts.idLabel}${id}\n${schoolStatus(pupil, false)}`}
-        </Text>
+        <ServerText style={styles.rowTitle} testID={`setting-student-${id}-title`} text={listTitle(pupil)} />
+        <ServerText
+          style={[styles.rowSubtitle, refused ? styles.refused : null]}
+          testID={`setting-student-${id}-subtitle`}
+          text={refused ? pupilTexts.refused : `${pupilTexts.idLabel}${id}\n${schoolStatus(pupil, false)}`}
+        />
       </View>
       <View style={styles.rowButtons}>
         {refused ? null : (

@@ -9,6 +9,7 @@ import { getFileExtension } from '@/utility/util_method';
 import { openWithProgress } from './access_page';
 import { feedTexts } from './feed_texts';
 import { theme } from './theme';
+import { ServerText } from './server_text';
 
 /** PDF files open in the app's own viewer; the file name decides, never the address. */
 export function opensInPdfViewer(file: AtthFile): boolean {
@@ -28,10 +29,7 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
       <Text style={styles.heading}>{feedTexts.attachments}</Text>
       {files.map((file, index) => (
         <Pressable key={`${index}:${file.url}`} onPress={() => open(file)} accessibilityRole="link" testID="atth-file">
-          <Text style={styles.link}>
-            {feedTexts.attachmentBullet}
-            {file.fi_name}
-          </Text>
+          <ServerText style={styles.link} text={feedTexts.attachmentBullet + file.fi_name} />
         </Pressable>
       ))}
     </View>

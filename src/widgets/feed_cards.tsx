@@ -10,6 +10,7 @@ import { feedTexts } from './feed_texts';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { theme } from './theme';
+import { ServerText } from './server_text';
 
 /** Where the cards of the home screen and of the bookmark screen differ. */
 export type FeedCardLook = {
@@ -73,7 +74,7 @@ export function buildRow(props: FeedCardProps): ReactNode {
     default:
       return (
         <View style={styles.plainRow} testID="feed-card-other">
-          <Text style={styles.plainText}>{props.item.data_source}</Text>
+          <ServerText style={styles.plainText} text={props.item.data_source} />
         </View>
       );
   }
@@ -91,8 +92,8 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
         </View>
         <View style={styles.newsTitles}>
           <Text style={styles.bold}>{feedTexts.news}</Text>
-          <Text style={styles.body}>{detail.title ?? ''}</Text>
-          {look.newsDateInHeader ? <Text style={styles.subtitle}>{detail.post_date ?? ''}</Text> : null}
+          <ServerText style={styles.body} text={detail.title ?? ''} />
+          {look.newsDateInHeader ? <ServerText style={styles.subtitle} text={detail.post_date ?? ''} /> : null}
         </View>
       </Pressable>
       <DateAndBookmark item={item} onBookmark={onBookmark} />
@@ -173,7 +174,7 @@ function Card({ testID, children }: { readonly testID: string; readonly children
 function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: boolean }) {
   return (
     <Pressable onPress={() => openItem(item)} style={styles.titleRow} testID="card-title">
-      <Text style={large ? styles.largeTitle : styles.title}>{item.detail.title ?? ''}</Text>
+      <ServerText style={large ? styles.largeTitle : styles.title} text={item.detail.title ?? ''} />
     </Pressable>
   );
 }
@@ -182,7 +183,7 @@ function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: 
 function TeacherPost({ item }: { readonly item: FeedItems }) {
   return (
     <>
-      <Text style={styles.descript}>{item.detail.descript ?? ''}</Text>
+      <ServerText style={styles.descript} text={item.detail.descript ?? ''} />
       <ShowAtthFile files={item.detail.atth_file} />
       <View style={styles.gap} />
       <ShowImgFile files={item.detail.img_file} />
@@ -215,11 +216,9 @@ function TeacherHeader({
     <View style={listCardStyles.pictureRow}>
       <ShowCacheImage url={item.detail.person_photo ?? ''} style={listCardStyles.oval} />
       <View style={listCardStyles.texts}>
-        <Text style={styles.title}>{name}</Text>
+        <ServerText style={styles.title} text={name} />
         {teacherHeaderLines(item, withDueLine, trailingBlanks).map((line) => (
-          <Text key={line} style={styles.subtitle} testID="teacher-header-line">
-            {line}
-          </Text>
+          <ServerText key={line} style={styles.subtitle} testID="teacher-header-line" text={line} />
         ))}
       </View>
     </View>

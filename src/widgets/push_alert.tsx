@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { MyDialog } from '@/utility/my_dialog';
 import { overlay } from '@/utility/overlay';
@@ -9,6 +9,7 @@ import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import { openBrowser } from './open_browser';
 import { pushTexts } from './push_texts';
+import { ServerText } from './server_text';
 
 /** A push message shown in the app: its title and body, "Close"; a tap beside it closes it too. */
 export function showNotiWithoutView(body: string, title: string): void {
@@ -68,7 +69,7 @@ async function viewLink(idStudent: string, link: string, withLogin: boolean, clo
 function AlertBody({ body }: { readonly body: string }) {
   return (
     <ScrollView style={styles.messageBox}>
-      <Text style={styles.message}>{body}</Text>
+      <ServerText style={styles.message} text={body} />
     </ScrollView>
   );
 }

@@ -32,6 +32,7 @@ import { useSingleFlight } from '@/utility/single_flight';
 
 import { reminderTexts } from './page_texts';
 import { theme } from './theme';
+import { ServerText } from './server_text';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
@@ -143,7 +144,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
                 size={24}
                 color={choice.checked ? theme.primary : theme.secondaryText}
               />
-              <Text style={styles.label}>{choice.label}</Text>
+              <ServerText style={styles.label} text={choice.label} />
             </Pressable>
           ))}
         </ScrollView>

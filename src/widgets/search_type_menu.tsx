@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { SearchType } from '@/data_model/search_data';
 import { dialogStyles } from '@/utility/my_dialog';
@@ -7,6 +7,7 @@ import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
 import { theme } from './theme';
+import { ServerText } from './server_text';
 
 type Props = {
   readonly types: readonly SearchType[];
@@ -44,9 +45,10 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
                   accessibilityState={{ selected: type.value === value }}
                   testID={`search-type-${type.value}`}
                 >
-                  <Text style={[styles.entryText, type.value === value ? styles.selectedText : null]}>
-                    {type.title}
-                  </Text>
+                  <ServerText
+                    style={[styles.entryText, type.value === value ? styles.selectedText : null]}
+                    text={type.title}
+                  />
                 </Pressable>
               ))}
             </ScrollView>
@@ -63,7 +65,7 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
       accessibilityRole="combobox"
       testID="search-type-button"
     >
-      <Text style={selected ? styles.value : styles.hint}>{selected ? selected.title : hint}</Text>
+      <ServerText style={selected ? styles.value : styles.hint} text={selected ? selected.title : hint} />
       <MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} />
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StudentRegisteredItems } from '@/data_model/student_data';
 import { cameraPermission } from '@/platform/camera_permission';
@@ -12,6 +12,7 @@ import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import { fullName, schoolStatus } from './pupil_texts';
 import { theme } from './theme';
+import { ServerText } from './server_text';
 
 const pickerTitle = 'เลือกนักเรียนที่ต้องการ';
 
@@ -87,8 +88,8 @@ function PupilCard({ pupil }: { pupil: StudentRegisteredItems }) {
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{fullName(pupil)}</Text>
-        <Text style={styles.subtitle}>{schoolStatus(pupil, true)}</Text>
+        <ServerText style={styles.title} text={fullName(pupil)} />
+        <ServerText style={styles.subtitle} text={schoolStatus(pupil, true)} />
       </View>
     </Pressable>
   );
