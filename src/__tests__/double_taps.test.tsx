@@ -114,6 +114,22 @@ const mainCases: readonly MainCase[] = [
     },
   },
   {
+    name: 'the search categories open one menu',
+    screen: 'SearchPage',
+    control: async () => {
+      // The categories come with the first answer.
+      const field = await screen.findByTestId('search-field');
+      fireEvent.changeText(field, 'การบ้าน');
+      fireEvent(field, 'submitEditing', { nativeEvent: { text: 'การบ้าน' } });
+      await screen.findAllByTestId('search-result');
+      return screen.getByTestId('search-type-button');
+    },
+    once: async () => {
+      await settled();
+      expect(overlay.layers()).toHaveLength(1);
+    },
+  },
+  {
     name: 'a bookmark sends one "unmark"',
     screen: 'BookmarkPage',
     slow: 'bookmark',

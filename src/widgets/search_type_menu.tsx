@@ -5,9 +5,10 @@ import type { SearchType } from '@/data_model/search_data';
 import { dialogStyles } from '@/utility/my_dialog';
 import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
+import { useSingleFlight } from '@/utility/single_flight';
 
-import { theme } from './theme';
 import { ServerText } from './server_text';
+import { theme } from './theme';
 
 type Props = {
   readonly types: readonly SearchType[];
@@ -20,8 +21,9 @@ type Props = {
 /** A drop-down of search categories; without entries it only shows the hint. */
 export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
   const selected = types.find((type) => type.value === value);
-  const open = () => {
-    overlay.push({
+  // One menu at a time, until it closes.
+  const open = useSingleFlight(() =>
+    overlay.showUntilClosed({
       onBack: 'close',
       render: (close) => (
         <Pressable style={dialogStyles.scrim} onPress={close} accessible={false}>
@@ -55,11 +57,11 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
           </Pressable>
         </Pressable>
       ),
-    });
-  };
+    }),
+  );
   return (
     <Pressable
-      onPress={open}
+      onPress={() => open()}
       disabled={types.length === 0}
       style={styles.button}
       accessibilityRole="combobox"
