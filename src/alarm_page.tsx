@@ -13,10 +13,10 @@ import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { alarmTexts } from '@/widgets/page_texts';
 import { alarmItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
+import { ServerText } from '@/widgets/server_text';
 import { ShowCacheImage } from '@/widgets/show_image';
 import { theme } from '@/widgets/theme';
 import { useWholeList } from '@/widgets/whole_list';
-import { ServerText } from '@/widgets/server_text';
 
 type RowActions = {
   readonly open: (record: AlarmItems) => void;

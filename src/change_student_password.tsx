@@ -10,9 +10,9 @@ import { Avatar } from '@/widgets/avatar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { OutlinedField } from '@/widgets/outlined_field';
 import { sendPupilForm } from '@/widgets/pupil_request';
+import { ServerText } from '@/widgets/server_text';
 import { theme } from '@/widgets/theme';
 import { myDialog, warningTitle } from '@/widgets/warning_dialog';
-import { ServerText } from '@/widgets/server_text';
 
 const texts = {
   title: 'เปลี่ยนรหัสผ่าน Student Dashbord',

@@ -13,8 +13,8 @@ import { useListScroll } from '@/widgets/list_scroll';
 import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { notiTexts } from '@/widgets/page_texts';
-import { ShowCacheImage } from '@/widgets/show_image';
 import { ServerText } from '@/widgets/server_text';
+import { ShowCacheImage } from '@/widgets/show_image';
 
 type LoadMode = 'load_new' | 'load_more';
 

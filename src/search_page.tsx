@@ -16,8 +16,8 @@ import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { searchTexts } from '@/widgets/page_texts';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
-import { theme } from '@/widgets/theme';
 import { ServerText } from '@/widgets/server_text';
+import { theme } from '@/widgets/theme';
 
 const pageSize = 20;
 /** Submitted when the category changes: search the last submitted text again. */

@@ -15,9 +15,9 @@ import { Avatar } from '@/widgets/avatar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/widgets/pupil_texts';
 import { RemovalConfirmation } from '@/widgets/removal_confirmation';
+import { ServerText } from '@/widgets/server_text';
 import { theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
-import { ServerText } from '@/widgets/server_text';
 
 const texts = {
   title: 'ตั้งค่าการใช้งาน',

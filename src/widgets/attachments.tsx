@@ -8,8 +8,8 @@ import { getFileExtension } from '@/utility/util_method';
 
 import { openWithProgress } from './access_page';
 import { feedTexts } from './feed_texts';
-import { theme } from './theme';
 import { ServerText } from './server_text';
+import { theme } from './theme';
 
 /** PDF files open in the app's own viewer; the file name decides, never the address. */
 export function opensInPdfViewer(file: AtthFile): boolean {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '@/utility/my_dialog';
+
 import { ServerText } from './server_text';
 
 type FrameProps = {

@@ -8,9 +8,9 @@ import { openAtOnce, openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
+import { ServerText } from './server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { theme } from './theme';
-import { ServerText } from './server_text';
 
 /** Where the cards of the home screen and of the bookmark screen differ. */
 export type FeedCardLook = {

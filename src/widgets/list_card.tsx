@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { noop } from '@/utility/noop';
 
-import { theme } from './theme';
 import { ServerText } from './server_text';
+import { theme } from './theme';
 
 /** The raised white frame of a card in a main screen's list; a card adds its own padding. */
 export const cardFrame = {

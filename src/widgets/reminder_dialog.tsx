@@ -31,8 +31,8 @@ import { overlay } from '@/utility/overlay';
 import { useSingleFlight } from '@/utility/single_flight';
 
 import { reminderTexts } from './page_texts';
-import { theme } from './theme';
 import { ServerText } from './server_text';
+import { theme } from './theme';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */

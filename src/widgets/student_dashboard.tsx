@@ -11,8 +11,8 @@ import { singleFlight } from '@/utility/single_flight';
 import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import { fullName, schoolStatus } from './pupil_texts';
-import { theme } from './theme';
 import { ServerText } from './server_text';
+import { theme } from './theme';
 
 const pickerTitle = 'เลือกนักเรียนที่ต้องการ';
 

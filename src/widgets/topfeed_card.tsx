@@ -7,8 +7,8 @@ import type { GeneralList, HwItemList, TopFeedItems } from '@/data_model/topfeed
 import { AppConfig } from '@/utility/app_config';
 
 import { openAccessPage } from './access_page';
-import { ServerText } from './server_text';
 import { feedTexts } from './feed_texts';
+import { ServerText } from './server_text';
 import { theme } from './theme';
 
 /** The light strip and the pale panel of one section's colour family. */
