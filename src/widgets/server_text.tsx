@@ -1,27 +1,15 @@
 import { Text, type TextProps } from 'react-native';
 
-/**
- * The longest text from the school server that the app draws. Laying out a
- * long run of Thai without blanks costs far more than its length: in
- * Chromium 100,000 letters take seconds and 300,000 over a minute, while
- * 2,000 take a few milliseconds. No card needs more, so one answer from a
- * broken server cannot stall the screen. The records keep the whole text.
- */
-export const serverTextLimit = 2000;
+import { boundText } from './bound_text';
 
-/** The text as drawn: at most serverTextLimit characters, then "…". */
-export function boundText(text: string): string {
-  if (text.length <= serverTextLimit) return text;
-  let end = serverTextLimit;
-  // Never split an emoji's surrogate pair.
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${text.slice(0, end)}…`;
-}
+export { boundText, serverTextLimit } from './bound_text';
 
 type Props = Omit<TextProps, 'children'> & { readonly text: string };
 
-/** A text that came from the school server (a record field, a push message), bounded as above. */
+/**
+ * A text that came from the school server (a record field, a push message),
+ * drawn bounded by boundText. The records keep the whole text.
+ */
 export function ServerText({ text, ...props }: Props) {
   return <Text {...props}>{boundText(text)}</Text>;
 }
