@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
+import { useSingleFlight } from '@/utility/single_flight';
 import { AppBar } from '@/widgets/app_bar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { OutlinedField } from '@/widgets/outlined_field';
@@ -26,8 +27,10 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
   const [idStudent, setIdStudent] = useState('');
   const [password, setPassword] = useState('');
 
-  const verifyStudent = (id: string, pass: string) =>
-    sendPupilForm(() => api.registerStudent(id, pass), navigation.goBack);
+  // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
+  const verifyStudent = useSingleFlight((id: string, pass: string) =>
+    sendPupilForm(() => api.registerStudent(id, pass), navigation.goBack),
+  );
 
   const check = () => {
     const id = idStudent.trim();
@@ -36,7 +39,7 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
       void myDialog(texts.emptyField, warningTitle);
       return;
     }
-    void verifyStudent(id, pass);
+    verifyStudent(id, pass);
   };
 
   return (

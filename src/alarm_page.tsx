@@ -14,6 +14,7 @@ import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { alarmTexts } from '@/widgets/page_texts';
 import { alarmItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
+import { ServerText } from '@/widgets/server_text';
 import { ShowCacheImage } from '@/widgets/show_image';
 import { theme } from '@/widgets/theme';
 import { useWholeList } from '@/widgets/whole_list';
@@ -87,9 +88,9 @@ function ReminderCard({ record, actions }: { readonly record: AlarmItems; readon
       <Pressable onPress={() => actions.open(record)} style={listCardStyles.pictureRow} testID="alarm-card-open">
         <ShowCacheImage url={record.person_photo} style={listCardStyles.oval} />
         <View style={listCardStyles.texts}>
-          <Text style={listCardStyles.title}>{record.person_name + ' '}</Text>
-          <Text style={listCardStyles.subtitle}>{alarmTexts.subjectPrefix + record.subject + ' '}</Text>
-          <Text style={listCardStyles.subtitle}>{record.send_date_txt}</Text>
+          <ServerText style={listCardStyles.title} text={record.person_name + ' '} />
+          <ServerText style={listCardStyles.subtitle} text={alarmTexts.subjectPrefix + record.subject + ' '} />
+          <ServerText style={listCardStyles.subtitle} text={record.send_date_txt} />
         </View>
       </Pressable>
       <View style={styles.buttons}>

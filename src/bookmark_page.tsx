@@ -7,7 +7,8 @@ import { apiTexts } from '@/utility/api_texts';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { identityKeys } from '@/utility/row_keys';
-import { bookmarkCardLook, FeedCard } from '@/widgets/feed_cards';
+import { useSingleFlight } from '@/utility/single_flight';
+import { bookmarkCardLook, bookmarkKey, FeedCard } from '@/widgets/feed_cards';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
 import { MainListBody } from '@/widgets/main_list';
@@ -51,11 +52,13 @@ export function BookmarkPage() {
     [api, setBookmarkList],
   );
 
+  // One request per item at a time: a second tap before the answer would send "unmark" again.
+  const guardedBookmark = useSingleFlight(bookmark, bookmarkKey);
   const alarm = useReminderDialog(feedItemMember(bookmarkList));
 
   const actions = useMemo<RowActions>(
-    () => ({ bookmark: (item) => void bookmark(item), alarm, retry: paging.refresh }),
-    [bookmark, alarm, paging.refresh],
+    () => ({ bookmark: guardedBookmark, alarm, retry: paging.refresh }),
+    [guardedBookmark, alarm, paging.refresh],
   );
   const rows = useMemo<readonly Row[]>(() => {
     const keys = identityKeys(bookmarkList, (item) => `${item.data_source}:${item.detail.id}`);

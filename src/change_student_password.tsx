@@ -1,14 +1,16 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
+import { useSingleFlight } from '@/utility/single_flight';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { OutlinedField } from '@/widgets/outlined_field';
 import { sendPupilForm } from '@/widgets/pupil_request';
+import { ServerText } from '@/widgets/server_text';
 import { theme } from '@/widgets/theme';
 import { myDialog, warningTitle } from '@/widgets/warning_dialog';
 
@@ -47,8 +49,10 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const verifyStudent = (password: string) =>
-    sendPupilForm(() => api.changeStudentPassword(idStudent, password), navigation.goBack);
+  // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
+  const verifyStudent = useSingleFlight((password: string) =>
+    sendPupilForm(() => api.changeStudentPassword(idStudent, password), navigation.goBack),
+  );
 
   const save = () => {
     const problem = passwordProblem(newPassword, confirmation);
@@ -56,7 +60,7 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
       void myDialog(problem, warningTitle);
       return;
     }
-    void verifyStudent(confirmation.trim());
+    verifyStudent(confirmation.trim());
   };
 
   return (
@@ -66,9 +70,7 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
         <View style={styles.card}>
           {/* Room for the photo, which sits on the card's top edge. */}
           <View style={styles.photoBand} />
-          <Text style={styles.name} testID="change-password-name">
-            {studentName}
-          </Text>
+          <ServerText style={styles.name} testID="change-password-name" text={studentName} />
           <OutlinedField
             label={texts.newLabel}
             icon="lock"

@@ -24,9 +24,10 @@ import { appVersion, versionNumber } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { useRouteVisibility } from '@/utility/route_visibility';
+import { useSingleFlight } from '@/utility/single_flight';
 import { usePagedList } from '@/utility/use_paged_list';
 import { AppBarAction } from '@/widgets/app_bar';
-import { FeedCard, homeCardLook } from '@/widgets/feed_cards';
+import { bookmarkKey, FeedCard, homeCardLook } from '@/widgets/feed_cards';
 import { feedTexts } from '@/widgets/feed_texts';
 import { ListFooter, useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
@@ -240,18 +241,22 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     [api, currentFeed],
   );
 
+  // One request per item at a time: a second tap before the answer would send the same action again.
+  const bookmark = useSingleFlight(onBookmark, bookmarkKey);
   const alarm = useReminderDialog(feedItemMember(feedList));
+  const openStore = useSingleFlight(() =>
+    storeOpener.openStorePage({ androidAppId: appData.androidAppId, iosAppId: appData.iosAppId }),
+  );
 
   const actions = useMemo<HomeActions>(
     () => ({
-      onBookmark: (item) => void onBookmark(item),
+      onBookmark: bookmark,
       onAlarm: alarm,
-      openStore: () =>
-        void storeOpener.openStorePage({ androidAppId: appData.androidAppId, iosAppId: appData.iosAppId }),
+      openStore,
       openRegister: () => openSettings('banner'),
       retry: (failed) => void (failed === 'topfeed' ? loadTopFeedData() : loadNewFeed()),
     }),
-    [onBookmark, alarm, openSettings, loadTopFeedData, loadNewFeed],
+    [bookmark, alarm, openStore, openSettings, loadTopFeedData, loadNewFeed],
   );
 
   const rows = useMemo(

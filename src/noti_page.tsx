@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotiItems } from '@/data_model/noti_data';
 import { ApiProvider } from '@/utility/api_provider';
@@ -14,6 +14,7 @@ import { useListScroll } from '@/widgets/list_scroll';
 import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { notiTexts } from '@/widgets/page_texts';
+import { ServerText } from '@/widgets/server_text';
 import { ShowCacheImage } from '@/widgets/show_image';
 
 /** The push notifications the school has sent, page by page. */
@@ -90,8 +91,8 @@ function NotiCard({ item }: { readonly item: NotiItems }) {
       <View style={styles.upper}>
         <ShowCacheImage url={item.photo_student} style={listCardStyles.oval} />
         <View style={listCardStyles.texts}>
-          <Text style={listCardStyles.title}>{item.title}</Text>
-          <Text style={listCardStyles.subtitle}>{item.body}</Text>
+          <ServerText style={listCardStyles.title} text={item.title} />
+          <ServerText style={listCardStyles.subtitle} text={item.body} />
         </View>
       </View>
       <View style={styles.timeRow}>

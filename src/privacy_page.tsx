@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/navigation';
 import { AppConfig } from '@/utility/app_config';
 import { useScreenSize } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
+import { useSingleFlight } from '@/utility/single_flight';
 import { openWithProgress } from '@/widgets/access_page';
 import { AppBar } from '@/widgets/app_bar';
 
@@ -27,10 +28,11 @@ export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
     void openWithProgress(AppConfig.privacyURL);
   };
 
-  const accept = async () => {
+  // Once: a second tap while the flag is being stored would replace the login screen that the first one opened.
+  const accept = useSingleFlight(async () => {
     await ShareRefer.setPrivacy();
     navigation.replace('LoginPage');
-  };
+  });
 
   return (
     <View style={styles.screen} testID="privacy-page">
@@ -48,7 +50,7 @@ export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
           {privacyTexts.policyLink}
         </Text>
         <Pressable
-          onPress={() => void accept()}
+          onPress={() => accept()}
           style={styles.acceptButton}
           accessibilityRole="button"
           testID="privacy-accept"

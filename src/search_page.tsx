@@ -17,6 +17,7 @@ import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { searchTexts } from '@/widgets/page_texts';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
+import { ServerText } from '@/widgets/server_text';
 import { theme } from '@/widgets/theme';
 
 const pageSize = 20;
@@ -183,11 +184,11 @@ function ResultCard({ result }: { readonly result: SearchResultItems }) {
       style={styles.card}
       testID="search-result"
     >
-      <Text style={styles.title}>{result.title}</Text>
-      <Text style={styles.subTitle}>{result.sub_title}</Text>
+      <ServerText style={styles.title} text={result.title} />
+      <ServerText style={styles.subTitle} text={result.sub_title} />
       <View style={styles.bottomRow}>
-        <Text style={styles.descript}>{result.descript}</Text>
-        <Text style={styles.postDate}>{result.post_date}</Text>
+        <ServerText style={styles.descript} text={result.descript} />
+        <ServerText style={styles.postDate} text={result.post_date} />
       </View>
     </Pressable>
   );

@@ -8,12 +8,14 @@ import { apiTexts } from '@/utility/api_texts';
 import { appVersion } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { overlay } from '@/utility/overlay';
+import { useSingleFlight } from '@/utility/single_flight';
 import { deleteParentData, disablePushToken, leaveApp } from '@/utility/sign_out';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/widgets/pupil_texts';
 import { RemovalConfirmation } from '@/widgets/removal_confirmation';
+import { ServerText } from '@/widgets/server_text';
 import { theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
 
@@ -56,14 +58,19 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
     void fetchStudents();
   };
 
-  const addStudent = () => {
-    // However the add-pupil screen closes, the list is fetched again.
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      loadStudentRegistered();
-    });
-    navigation.navigate('AddStudentPage');
-  };
+  // Until this screen is shown again: a second tap meanwhile would fetch the list twice on return.
+  const addStudent = useSingleFlight(
+    () =>
+      new Promise<void>((resolve) => {
+        // However the add-pupil screen closes, the list is fetched again.
+        const unsubscribe = navigation.addListener('focus', () => {
+          unsubscribe();
+          loadStudentRegistered();
+          resolve();
+        });
+        navigation.navigate('AddStudentPage');
+      }),
+  );
 
   const changePassword = (pupil: StudentRegisteredItems) =>
     navigation.navigate('ChangeStudentPasswordPage', {
@@ -89,8 +96,9 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
     }
   };
 
-  const deleteStudentPressed = (pupil: StudentRegisteredItems) => {
-    overlay.push({
+  // One question at a time, until it closes.
+  const deleteStudentPressed = useSingleFlight((pupil: StudentRegisteredItems) =>
+    overlay.showUntilClosed({
       onBack: 'close',
       render: (close) => (
         <RemovalConfirmation
@@ -99,8 +107,11 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
           onConfirm={() => deleteStudentRegister(pupil.id_student, close)}
         />
       ),
-    });
-  };
+    }),
+  );
+
+  // Both ways out share one guard: once either has started, neither starts again.
+  const leave = useSingleFlight(leaveApp);
 
   return (
     <View style={styles.screen} testID="setting-page">
@@ -113,7 +124,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.add}
               icon="person-add"
               color={buttonColors.green}
-              onPress={addStudent}
+              onPress={() => addStudent()}
               compact
               testID="setting-add-student"
             />
@@ -149,7 +160,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.signOut}
               icon="logout"
               color={buttonColors.orange}
-              onPress={() => void leaveApp(disablePushToken)}
+              onPress={() => leave(disablePushToken)}
               testID="setting-sign-out"
             />
             <View style={styles.gap} />
@@ -157,7 +168,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.deleteAndSignOut}
               icon="delete-forever"
               color={buttonColors.red}
-              onPress={() => void leaveApp(deleteParentData)}
+              onPress={() => leave(deleteParentData)}
               testID="setting-delete-data"
             />
           </View>
@@ -183,12 +194,12 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
     <View style={[styles.row, styles.pupilRow]} testID={`setting-student-${id}`}>
       <Avatar uri={pupil.photo} size={44} testID={`setting-student-${id}-avatar`} />
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} testID={`setting-student-${id}-title`}>
-          {listTitle(pupil)}
-        </Text>
-        <Text style={[styles.rowSubtitle, refused ? styles.refused : null]} testID={`setting-student-${id}-subtitle`}>
-          {refused ? pupilTexts.refused : `${pupilTexts.idLabel}${id}\n${schoolStatus(pupil, false)}`}
-        </Text>
+        <ServerText style={styles.rowTitle} testID={`setting-student-${id}-title`} text={listTitle(pupil)} />
+        <ServerText
+          style={[styles.rowSubtitle, refused ? styles.refused : null]}
+          testID={`setting-student-${id}-subtitle`}
+          text={refused ? pupilTexts.refused : `${pupilTexts.idLabel}${id}\n${schoolStatus(pupil, false)}`}
+        />
       </View>
       <View style={styles.rowButtons}>
         {refused ? null : (

@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootParams } from '@/navigation';
 import { browserTab } from '@/platform/browser_tab';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
+import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { PrivacyPage, privacyTexts } from '@/privacy_page';
 import { AppConfig } from '@/utility/app_config';
@@ -66,6 +67,18 @@ it('accepting without reading stores "Y" and replaces itself with the login scre
   expect(fakePreferences.values.get('privacy_accept')).toBe('Y');
   // Back on the login screen has nothing to return to.
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginPage']);
+});
+
+it('a storage error on accepting keeps the consent screen, and a later tap goes on', async () => {
+  renderPrivacy();
+  jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('storage full'));
+  fireEvent.press(screen.getByTestId('privacy-accept'));
+  await waitFor(() => expect(preferences.setString).toHaveBeenCalledTimes(1));
+  await act(async () => undefined);
+  expect(screen.getByTestId('privacy-page')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('privacy-accept'));
+  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(fakePreferences.values.get('privacy_accept')).toBe('Y');
 });
 
 it('opens the policy in the browser tab with the progress dialog up meanwhile, and stays', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
 import { appSettings } from '@/utility/app_settings';
@@ -123,6 +123,8 @@ describe('reminder dialog', () => {
     expect(ticks()).toEqual([false, true, false]);
     leave();
     expect(dialogShown()).toBe(false);
+    // A new tap is a new event: what the closing set off has run by then.
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('alarm-card-set'));
     await screen.findByTestId('reminder-dialog');
     expect(ticks()).toEqual([false, true, false]);

@@ -5,6 +5,7 @@ import { ChangeStudentPasswordPage } from '@/change_student_password';
 import { MyApp, prepareStartUp } from '@/main';
 import { navigationRef } from '@/navigation';
 import { fakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { SettingPage } from '@/setting_page';
 import { ApiProvider } from '@/utility/api_provider';
@@ -350,6 +351,19 @@ describe('the two ways out', () => {
     expect(debugLines).not.toContain('User Signed Out');
     await expectSignedOutForGood();
   });
+
+  it.each(ways)(
+    '$name with a storage error on the consent flag still reaches login, without a spinner',
+    async ({ button }) => {
+      await openSettings();
+      jest.spyOn(preferences, 'setString').mockRejectedValue(new Error('storage full'));
+      await leaveBy(button);
+      expect(stackRoutes()).toEqual(['LoginPage']);
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+      expect(appData).toMatchObject({ signedIn: false, authorization: '' });
+      expect(debugLines).toContain('The consent flag could not be withdrawn');
+    },
+  );
 
   it('closes dialogs and screens above the first screen', async () => {
     await openSettings();

@@ -39,6 +39,19 @@ export const overlay = {
     return () => overlay.close(key);
   },
 
+  /** Puts a layer on top; resolves once it has closed, however it closed. */
+  showUntilClosed(layer: Omit<Layer, 'key'>): Promise<void> {
+    return new Promise((resolve) => {
+      overlay.push({
+        ...layer,
+        onClose: () => {
+          layer.onClose?.();
+          resolve();
+        },
+      });
+    });
+  },
+
   close(key: number): void {
     const layer = layers.find((candidate) => candidate.key === key);
     if (!layer) return;

@@ -20,12 +20,13 @@ export const deleteParentData: ServerFarewell = (api) => api.deleteUserData();
 /**
  * Ends the signed-in state of the whole app: tells the server, signs out of the
  * identity service, empties the sign-in record, withdraws the consent and
- * leaves a new login screen as the only screen. The server steps swallow their
- * own failures, and a failed identity sign-out is only logged, so the parent is
- * never kept signed in behind the progress dialog.
+ * leaves a new login screen as the only screen. A step that fails is only
+ * logged and the next one still runs, so the parent is never kept signed in
+ * behind the progress dialog, which the back action cannot close.
  */
 export async function leaveApp(farewell: ServerFarewell): Promise<void> {
   await MyDialog.showProgressDialog();
+  // Both farewells catch their own failures.
   await farewell(new ApiProvider(appData));
   try {
     await FireAuth.signOut();
@@ -33,7 +34,12 @@ export async function leaveApp(farewell: ServerFarewell): Promise<void> {
     debugLog('Identity sign-out failed');
   }
   appData.clearData();
-  await ShareRefer.clearPrivacy();
+  try {
+    await ShareRefer.clearPrivacy();
+  } catch {
+    // The next start then skips the consent screen; the parent still leaves.
+    debugLog('The consent flag could not be withdrawn');
+  }
   overlay.clear();
   resetToLogin();
 }

@@ -3,14 +3,19 @@ import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { MyDialog } from '@/utility/my_dialog';
+import { singleFlight } from '@/utility/single_flight';
 import { openBrowser } from '@/widgets/open_browser';
 
 /**
  * Runs an opening under the progress dialog. A browser tab that cannot open
  * still ends with the dialog hidden, so the parent is never left behind an
  * endless spinner; callers tap and forget, so the failure ends here.
+ *
+ * One opening at a time: the progress dialog keeps taps away once it is
+ * drawn, but a second tap of the same instant arrives before that and would
+ * open a second tab over the first.
  */
-async function withProgress(opening: () => Promise<void>): Promise<void> {
+const withProgress = singleFlight(async (opening: () => Promise<void>): Promise<void> => {
   await MyDialog.showProgressDialog();
   try {
     await opening();
@@ -19,7 +24,7 @@ async function withProgress(opening: () => Promise<void>): Promise<void> {
   } finally {
     await MyDialog.hideProgressDialog();
   }
-}
+});
 
 /**
  * Opens a pupil's page through the school server's access page, with a fresh
@@ -40,3 +45,10 @@ export function openAccessPage(idStudent: string, targetUrl: string): Promise<vo
 export function openWithProgress(address: string): Promise<void> {
   return withProgress(() => openBrowser(address));
 }
+
+/**
+ * Opens a plain address at once, without the progress dialog (a video's
+ * cover). Nothing covers the screen meanwhile, so only this guard keeps a
+ * double tap to one tab.
+ */
+export const openAtOnce = singleFlight(openBrowser);

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/utility/app_config';
+
+import { ServerText } from './server_text';
 
 type Props = {
   readonly title: string;
@@ -33,9 +35,7 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
           <View style={styles.titleBox}>{titleContent}</View>
         ) : (
           <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </Text>
+            <ServerText style={styles.title} numberOfLines={1} accessibilityRole="header" text={title} />
           </Pressable>
         )}
         <View style={[styles.side, styles.actions]}>{actions}</View>

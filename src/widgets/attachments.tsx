@@ -8,6 +8,7 @@ import { getFileExtension } from '@/utility/util_method';
 
 import { openWithProgress } from './access_page';
 import { feedTexts } from './feed_texts';
+import { ServerText } from './server_text';
 import { theme } from './theme';
 
 /** PDF files open in the app's own viewer; the file name decides, never the address. */
@@ -28,10 +29,7 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
       <Text style={styles.heading}>{feedTexts.attachments}</Text>
       {files.map((file, index) => (
         <Pressable key={`${index}:${file.url}`} onPress={() => open(file)} accessibilityRole="link" testID="atth-file">
-          <Text style={styles.link}>
-            {feedTexts.attachmentBullet}
-            {file.fi_name}
-          </Text>
+          <ServerText style={styles.link} text={feedTexts.attachmentBullet + file.fi_name} />
         </Pressable>
       ))}
     </View>

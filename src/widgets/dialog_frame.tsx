@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '@/utility/my_dialog';
 
+import { ServerText } from './server_text';
+
 type FrameProps = {
   readonly title: string;
   readonly titleColor?: string;
@@ -27,7 +29,10 @@ export function DialogFrame({ title, titleColor, onOutsidePress, actions, testID
         testID={`${testID}-outside`}
       />
       <View style={dialogStyles.box} accessibilityRole="alert">
-        <Text style={[dialogStyles.title, titleColor === undefined ? null : { color: titleColor }]}>{title}</Text>
+        <ServerText
+          style={[dialogStyles.title, titleColor === undefined ? null : { color: titleColor }]}
+          text={title}
+        />
         {children}
         <View style={dialogStyles.actions}>{actions}</View>
       </View>

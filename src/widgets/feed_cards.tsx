@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FeedItems } from '@/data_model/feed_data';
 import { debugLog } from '@/utility/debug_log';
 
-import { openWithProgress } from './access_page';
+import { openAtOnce, openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
-import { openBrowser } from './open_browser';
+import { ServerText } from './server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { theme } from './theme';
 
@@ -38,6 +38,9 @@ export const bookmarkCardLook: FeedCardLook = {
   largePhotoTitle: false,
   homeworkTrailingBlanks: false,
 };
+
+/** Which item a bookmark tap is about: the kind and the id, as the server knows it. */
+export const bookmarkKey = (item: FeedItems): string => JSON.stringify([item.data_source, item.detail.id]);
 
 export type FeedCardProps = {
   readonly item: FeedItems;
@@ -72,7 +75,7 @@ export function buildRow(props: FeedCardProps): ReactNode {
     default:
       return (
         <View style={styles.plainRow} testID="feed-card-other">
-          <Text style={styles.plainText}>{props.item.data_source}</Text>
+          <ServerText style={styles.plainText} text={props.item.data_source} />
         </View>
       );
   }
@@ -80,9 +83,6 @@ export function buildRow(props: FeedCardProps): ReactNode {
 
 const openItem = (item: FeedItems) => void openWithProgress(item.detail.url ?? '');
 
-/** A tap opens the tab straight away; a tab that cannot open only leaves a debug line. */
-const openWithoutProgress = (url: string) =>
-  void openBrowser(url).catch(() => debugLog('The browser tab could not be opened'));
 
 export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNode {
   const { detail } = item;
@@ -94,8 +94,8 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
         </View>
         <View style={styles.newsTitles}>
           <Text style={styles.bold}>{feedTexts.news}</Text>
-          <Text style={styles.body}>{detail.title ?? ''}</Text>
-          {look.newsDateInHeader ? <Text style={styles.subtitle}>{detail.post_date ?? ''}</Text> : null}
+          <ServerText style={styles.body} text={detail.title ?? ''} />
+          {look.newsDateInHeader ? <ServerText style={styles.subtitle} text={detail.post_date ?? ''} /> : null}
         </View>
       </Pressable>
       <DateAndBookmark item={item} onBookmark={onBookmark} />
@@ -105,7 +105,9 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
 
 export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNode {
   const url = item.detail.url ?? '';
-  const onCover = look.vdoCoverWithProgress ? () => openItem(item) : () => openWithoutProgress(url);
+  const onCover = look.vdoCoverWithProgress
+    ? () => openItem(item)
+    : () => void openAtOnce(url).catch(() => debugLog('The browser tab could not be opened'));
   return (
     <Card testID="feed-card-vdo">
       <Pressable onPress={() => openItem(item)} style={styles.pictureArea} testID="card-picture-area">
@@ -176,7 +178,7 @@ function Card({ testID, children }: { readonly testID: string; readonly children
 function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: boolean }) {
   return (
     <Pressable onPress={() => openItem(item)} style={styles.titleRow} testID="card-title">
-      <Text style={large ? styles.largeTitle : styles.title}>{item.detail.title ?? ''}</Text>
+      <ServerText style={large ? styles.largeTitle : styles.title} text={item.detail.title ?? ''} />
     </Pressable>
   );
 }
@@ -185,7 +187,7 @@ function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: 
 function TeacherPost({ item }: { readonly item: FeedItems }) {
   return (
     <>
-      <Text style={styles.descript}>{item.detail.descript ?? ''}</Text>
+      <ServerText style={styles.descript} text={item.detail.descript ?? ''} />
       <ShowAtthFile files={item.detail.atth_file} />
       <View style={styles.gap} />
       <ShowImgFile files={item.detail.img_file} />
@@ -218,11 +220,9 @@ function TeacherHeader({
     <View style={listCardStyles.pictureRow}>
       <ShowCacheImage url={item.detail.person_photo ?? ''} style={listCardStyles.oval} />
       <View style={listCardStyles.texts}>
-        <Text style={styles.title}>{name}</Text>
+        <ServerText style={styles.title} text={name} />
         {teacherHeaderLines(item, withDueLine, trailingBlanks).map((line) => (
-          <Text key={line} style={styles.subtitle} testID="teacher-header-line">
-            {line}
-          </Text>
+          <ServerText key={line} style={styles.subtitle} testID="teacher-header-line" text={line} />
         ))}
       </View>
     </View>

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { noop } from '@/utility/noop';
 
+import { ServerText } from './server_text';
 import { theme } from './theme';
 
 /** The raised white frame of a card in a main screen's list; a card adds its own padding. */
@@ -45,7 +46,7 @@ export function InertButton({ icon, text, testID }: InertButtonProps) {
   return (
     <Pressable onPress={noop} style={listCardStyles.flatButton} testID={testID}>
       <MaterialIcons name={icon} size={18} color={theme.secondaryText} />
-      <Text style={styles.label}>{text}</Text>
+      <ServerText style={styles.label} text={text} />
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { browserTab } from '@/platform/browser_tab';
 import { debugLog } from '@/utility/debug_log';
+import { webAddress } from '@/utility/web_address';
 
 /** The in-app browser tab object: one per opening, writing its events to the debug log. */
 export class MyChromeSafariBrowser {
@@ -16,17 +17,11 @@ export class MyChromeSafariBrowser {
 export async function openBrowser(address: string): Promise<void> {
   if (address === '') return;
   const browser = new MyChromeSafariBrowser();
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    debugLog('openBrowser: refused an address that does not parse');
-    return;
-  }
+  const checked = webAddress(address);
   // The address itself is not logged: pupil pages carry an access token.
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    debugLog(`openBrowser: refused a ${url.protocol} address`);
+  if (!checked.ok) {
+    debugLog(`openBrowser: refused ${checked.refusal}`);
     return;
   }
-  await browser.open(url.href);
+  await browser.open(checked.url.href);
 }

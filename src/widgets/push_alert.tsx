@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { MyDialog } from '@/utility/my_dialog';
 import { overlay } from '@/utility/overlay';
+import { singleFlight } from '@/utility/single_flight';
 
 import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import { openBrowser } from './open_browser';
 import { pushTexts } from './push_texts';
+import { ServerText } from './server_text';
 
 /** A push message shown in the app: its title and body, "Close"; a tap beside it closes it too. */
 export function showNotiWithoutView(body: string, title: string): void {
@@ -22,14 +24,12 @@ export function showNotiWithView(
   link: string,
   withLogin: boolean,
 ): void {
+  // Once per alert: a second tap before the tab has opened would open it twice.
+  const view = singleFlight((close: () => void) => viewLink(idStudent, link, withLogin, close));
   showPushAlert(body, title, (close) => (
     <>
       {closeButton(close)}
-      <DialogButton
-        label={pushTexts.view}
-        onPress={() => void viewLink(idStudent, link, withLogin, close)}
-        testID="push-alert-view"
-      />
+      <DialogButton label={pushTexts.view} onPress={() => void view(close)} testID="push-alert-view" />
     </>
   ));
 }
@@ -69,7 +69,7 @@ async function viewLink(idStudent: string, link: string, withLogin: boolean, clo
 function AlertBody({ body }: { readonly body: string }) {
   return (
     <ScrollView style={styles.messageBox}>
-      <Text style={styles.message}>{body}</Text>
+      <ServerText style={styles.message} text={body} />
     </ScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { pushMessaging } from '@/platform/push';
 import type { PushMessage, Unsubscribe } from '@/platform/push/types';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
+import { debugLog } from '@/utility/debug_log';
 
 import { openAccessPage, openWithProgress } from './access_page';
 import { showNotiWithoutView, showNotiWithView } from './push_alert';
@@ -81,11 +82,19 @@ async function askNotificationPermissionOnce(): Promise<void> {
   await pushMessaging.requestPermission().catch(() => undefined);
 }
 
+/**
+ * The message's badge count. A badge call that fails is only logged: the count
+ * is a hint, and the message's alert or link must still reach the parent.
+ */
 async function setBadge(count: number): Promise<void> {
-  if (!(await badge.isSupported())) return;
-  await badge.remove();
-  // So "0" leaves the badge cleared.
-  if (count > 0) await badge.setCount(count);
+  try {
+    if (!(await badge.isSupported())) return;
+    await badge.remove();
+    // So "0" leaves the badge cleared.
+    if (count > 0) await badge.setCount(count);
+  } catch {
+    debugLog('badge==>Failed to set the badge.');
+  }
 }
 
 async function decodeMessage(
@@ -95,8 +104,7 @@ async function decodeMessage(
   registration: { readonly active: boolean },
 ): Promise<void> {
   const { hasLink, link, withLogin, idStudent, badgeCount } = decodePushData(message.data);
-  // A badge the system refuses still leaves the message shown or acted on.
-  if (badgeCount !== undefined) await setBadge(badgeCount).catch(() => undefined);
+  if (badgeCount !== undefined) await setBadge(badgeCount);
   // The screen may have closed while the badge was being set.
   if (!registration.active) return;
   switch (mode) {

@@ -13,10 +13,11 @@
  * saving, so reopening the dialog shows the last ticks, saved or not.
  * "ตกลง" sends the ticked values in list order (nothing at all when none is
  * ticked) and closes the dialog whatever the server answers; after a request
- * error the dialog stays open so the parent can try again or leave.
+ * error the dialog stays open so the parent can try again or leave. A tap on
+ * "ตกลง" while a save is on its way does nothing.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
@@ -27,8 +28,10 @@ import { debugLog } from '@/utility/debug_log';
 import { dialogStyles } from '@/utility/my_dialog';
 import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
+import { useSingleFlight } from '@/utility/single_flight';
 
 import { reminderTexts } from './page_texts';
+import { ServerText } from './server_text';
 import { theme } from './theme';
 
 export type ReminderMember<R> = {
@@ -58,7 +61,10 @@ export function alarmItemMember(list: readonly AlarmItems[]): ReminderMember<Ala
   };
 }
 
-/** Gives `alarm(record)`, which shows the dialog for that record and returns at once. */
+/**
+ * Gives `alarm(record)`, which shows the dialog for that record. One dialog at
+ * a time: a second tap before the first dialog has closed opens nothing.
+ */
 export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => void {
   const memberRef = useRef(member);
   useEffect(() => {
@@ -66,14 +72,11 @@ export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => 
   });
   const [api] = useState(() => new ApiProvider(appData));
 
-  return useCallback(
-    (record: R) => {
-      overlay.push({
-        onBack: 'close',
-        render: (close) => <ReminderDialog record={record} member={memberRef} api={api} close={close} />,
-      });
-    },
-    [api],
+  return useSingleFlight((record: R) =>
+    overlay.showUntilClosed({
+      onBack: 'close',
+      render: (close) => <ReminderDialog record={record} member={memberRef} api={api} close={close} />,
+    }),
   );
 }
 
@@ -114,6 +117,8 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
     // Closes this dialog only; a no-op when a tap outside closed it meanwhile.
     close();
   };
+  // One save at a time: a second tap while the first waits would send the same reminder twice.
+  const confirm = useSingleFlight(saveAlarm);
 
   return (
     <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} testID="reminder-dialog-scrim">
@@ -139,7 +144,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
                 size={24}
                 color={choice.checked ? theme.primary : theme.secondaryText}
               />
-              <Text style={styles.label}>{choice.label}</Text>
+              <ServerText style={styles.label} text={choice.label} />
             </Pressable>
           ))}
         </ScrollView>
@@ -148,7 +153,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
             <Text style={dialogStyles.actionText}>{reminderTexts.cancel}</Text>
           </Pressable>
           <Pressable
-            onPress={() => void saveAlarm()}
+            onPress={() => confirm()}
             style={dialogStyles.action}
             accessibilityRole="button"
             testID="reminder-confirm"

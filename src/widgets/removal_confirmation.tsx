@@ -1,5 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
+import { useSingleFlight } from '@/utility/single_flight';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
 
@@ -22,18 +24,16 @@ type Props = {
  * a second tap while the removal runs would send it again.
  */
 export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
-  const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const confirm = () => {
-    if (running.current) return;
-    running.current = true;
+  const confirm = useSingleFlight(async () => {
     setBusy(true);
-    void onConfirm().finally(() => {
-      running.current = false;
+    try {
+      await onConfirm();
+    } finally {
       setBusy(false);
-    });
-  };
+    }
+  });
 
   return (
     <DialogFrame
@@ -43,7 +43,7 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
       actions={
         <>
           <DialogButton label={texts.cancel} onPress={onCancel} testID="removal-cancel" />
-          <DialogButton label={texts.confirm} onPress={confirm} disabled={busy} testID="removal-confirm" />
+          <DialogButton label={texts.confirm} onPress={() => confirm()} disabled={busy} testID="removal-confirm" />
         </>
       }
     >

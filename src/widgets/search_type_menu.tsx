@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { SearchType } from '@/data_model/search_data';
 import { dialogStyles } from '@/utility/my_dialog';
 import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
+import { useSingleFlight } from '@/utility/single_flight';
 
+import { ServerText } from './server_text';
 import { theme } from './theme';
 
 type Props = {
@@ -19,8 +21,9 @@ type Props = {
 /** A drop-down of search categories; without entries it only shows the hint. */
 export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
   const selected = types.find((type) => type.value === value);
-  const open = () => {
-    overlay.push({
+  // One menu at a time, until it closes.
+  const open = useSingleFlight(() =>
+    overlay.showUntilClosed({
       onBack: 'close',
       render: (close) => (
         <Pressable style={dialogStyles.scrim} onPress={close} accessible={false}>
@@ -44,26 +47,27 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
                   accessibilityState={{ selected: type.value === value }}
                   testID={`search-type-${type.value}`}
                 >
-                  <Text style={[styles.entryText, type.value === value ? styles.selectedText : null]}>
-                    {type.title}
-                  </Text>
+                  <ServerText
+                    style={[styles.entryText, type.value === value ? styles.selectedText : null]}
+                    text={type.title}
+                  />
                 </Pressable>
               ))}
             </ScrollView>
           </Pressable>
         </Pressable>
       ),
-    });
-  };
+    }),
+  );
   return (
     <Pressable
-      onPress={open}
+      onPress={() => open()}
       disabled={types.length === 0}
       style={styles.button}
       accessibilityRole="combobox"
       testID="search-type-button"
     >
-      <Text style={selected ? styles.value : styles.hint}>{selected ? selected.title : hint}</Text>
+      <ServerText style={selected ? styles.value : styles.hint} text={selected ? selected.title : hint} />
       <MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} />
     </Pressable>
   );

@@ -20,6 +20,12 @@ type ShowCacheImageProps = {
 type LoadState = 'loading' | 'shown' | 'failed';
 
 /**
+ * The image loader reports neither a load nor an error for an empty address,
+ * so without this its spinner would turn for ever.
+ */
+const firstState = (url: string): LoadState => (url.trim() === '' ? 'failed' : 'loading');
+
+/**
  * A picture from an address, kept in the memory and disk caches so that
  * scrolling back through the feed does not fetch it again; a spinner while it
  * loads, an error icon when it cannot be loaded. The holder gives the taps.
@@ -30,12 +36,12 @@ export const ShowCacheImage = memo(function ShowCacheImage({
   contentFit = 'cover',
   testID = 'cache-image',
 }: ShowCacheImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() => firstState(url));
   const [shownUrl, setShownUrl] = useState(url);
   // A recycled row brings a new address: start over without an effect's extra render.
   if (shownUrl !== url) {
     setShownUrl(url);
-    setState('loading');
+    setState(firstState(url));
   }
   const onLoad = useCallback(() => setState('shown'), []);
   const onError = useCallback(() => setState('failed'), []);

@@ -4,37 +4,63 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation';
 import { PdfView } from '@/platform/pdf_view';
 import { AppConfig } from '@/utility/app_config';
+import { debugLog } from '@/utility/debug_log';
+import { webAddress } from '@/utility/web_address';
 
 import { AppBar } from './app_bar';
 
 type ViewerState =
   | { readonly kind: 'downloading'; readonly percent: number }
   | { readonly kind: 'shown' }
-  | { readonly kind: 'failed'; readonly message: string };
+  | { readonly kind: 'failed' };
 
-/** A PDF attachment in the app's own viewer: the download progress, then the pages, or the error's text. */
+/**
+ * What the parent reads when the document cannot be shown. The viewers'
+ * own errors are English and carry the document's address, so they only go
+ * to the debug log, without the address.
+ */
+export const pdfFailedText = 'ไม่สามารถเปิดไฟล์ PDF ได้ กรุณาลองใหม่';
+
+/**
+ * A PDF attachment in the app's own viewer: the download progress, then the
+ * pages, or the app's failure text. Only http and https documents are asked
+ * for, as in the browser tab: the server's address could otherwise make the
+ * viewer read a file of the phone or a data: document.
+ */
 export function ShowPDFfromUrl({ navigation, route }: ScreenProps<'ShowPDFfromUrl'>) {
   const { url, title } = route.params;
-  const [state, setState] = useState<ViewerState>({ kind: 'downloading', percent: 0 });
+  const [checked] = useState(() => webAddress(url));
+  const [state, setState] = useState<ViewerState>(() =>
+    checked.ok ? { kind: 'downloading', percent: 0 } : { kind: 'failed' },
+  );
   const onProgress = useCallback(
     (percent: number) =>
       setState((current) => (current.kind === 'downloading' ? { kind: 'downloading', percent } : current)),
     [],
   );
   const onLoaded = useCallback(() => setState({ kind: 'shown' }), []);
-  const onError = useCallback((message: string) => setState({ kind: 'failed', message }), []);
+  const onError = useCallback(() => {
+    debugLog('The PDF viewer failed');
+    setState({ kind: 'failed' });
+  }, []);
 
   return (
     <View style={styles.screen} testID="pdf-page">
       <AppBar title={title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        {state.kind === 'failed' ? null : (
-          <PdfView url={url} onProgress={onProgress} onLoaded={onLoaded} onError={onError} style={styles.viewer} />
+        {state.kind === 'failed' || !checked.ok ? null : (
+          <PdfView
+            url={checked.url.href}
+            onProgress={onProgress}
+            onLoaded={onLoaded}
+            onError={onError}
+            style={styles.viewer}
+          />
         )}
         {state.kind === 'shown' ? null : (
           <View style={styles.centre} pointerEvents="none">
             <Text style={styles.status} testID={state.kind === 'failed' ? 'pdf-error' : 'pdf-progress'}>
-              {state.kind === 'failed' ? state.message : `${state.percent} %`}
+              {state.kind === 'failed' ? pdfFailedText : `${state.percent} %`}
             </Text>
           </View>
         )}

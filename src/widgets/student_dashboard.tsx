@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StudentRegisteredItems } from '@/data_model/student_data';
 import { cameraPermission } from '@/platform/camera_permission';
@@ -6,10 +6,12 @@ import { ApiProvider } from '@/utility/api_provider';
 import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { overlay } from '@/utility/overlay';
+import { singleFlight } from '@/utility/single_flight';
 
 import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import { fullName, schoolStatus } from './pupil_texts';
+import { ServerText } from './server_text';
 import { theme } from './theme';
 
 const pickerTitle = 'เลือกนักเรียนที่ต้องการ';
@@ -18,8 +20,9 @@ const pickerTitle = 'เลือกนักเรียนที่ต้อ�
  * The "Dashboard" item of the tab bar: pick a pupil, whose web dashboard then
  * opens through the access page. The pupils are fetched afresh every time.
  * With no pupils, a failed fetch or no camera permission nothing is shown.
+ * Resolves once the picker has closed.
  */
-export async function gotoStudentDashboard(): Promise<void> {
+async function showStudentPicker(): Promise<void> {
   let pupils: readonly StudentRegisteredItems[];
   try {
     pupils = await new ApiProvider(appData).getStudentRegistered();
@@ -29,11 +32,19 @@ export async function gotoStudentDashboard(): Promise<void> {
   if (pupils.length === 0) return;
   // The dashboard's pages use the camera, so it is asked for before any opens.
   if ((await cameraPermission.request()) !== 'granted') return;
-  overlay.push({
+  await overlay.showUntilClosed({
     onBack: 'close',
     render: (close) => <StudentPicker pupils={pupils} onClose={close} />,
   });
 }
+
+/**
+ * One flow at a time, from its tap until its picker closes: a second tap
+ * while the pupils are on their way would stack a second picker. The guard
+ * is the app's, not a screen's, so a switch to another main screen meanwhile
+ * does not open another either.
+ */
+export const gotoStudentDashboard = singleFlight(showStudentPicker);
 
 /** The same flow on every main screen. */
 export function useGotoStudentDashboard(): () => Promise<void> {
@@ -77,8 +88,8 @@ function PupilCard({ pupil }: { pupil: StudentRegisteredItems }) {
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{fullName(pupil)}</Text>
-        <Text style={styles.subtitle}>{schoolStatus(pupil, true)}</Text>
+        <ServerText style={styles.title} text={fullName(pupil)} />
+        <ServerText style={styles.subtitle} text={schoolStatus(pupil, true)} />
       </View>
     </Pressable>
   );

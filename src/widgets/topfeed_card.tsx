@@ -8,6 +8,7 @@ import { AppConfig } from '@/utility/app_config';
 
 import { openAccessPage } from './access_page';
 import { feedTexts } from './feed_texts';
+import { ServerText } from './server_text';
 import { theme } from './theme';
 
 /** The light strip and the pale panel of one section's colour family. */
@@ -45,7 +46,7 @@ export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: 
         {item.has_items === true ? null : (
           <View style={styles.noItems}>
             <Text style={styles.centred}>{feedTexts.noDirectNews}</Text>
-            <Text style={styles.centred}>{(item.name_student ?? '') + ' '}</Text>
+            <ServerText style={styles.centred} text={(item.name_student ?? '') + ' '} />
           </View>
         )}
         {sections.map((section) => {
@@ -105,7 +106,7 @@ function Section({
   return (
     <View testID={`section-${testID}`}>
       <View style={[styles.strip, { backgroundColor: shades.strip }]}>
-        <Text style={styles.stripText}>{title}</Text>
+        <ServerText style={styles.stripText} text={title} />
       </View>
       <View style={{ backgroundColor: shades.panel }}>
         {entries.map((entry, index) => (
@@ -116,8 +117,8 @@ function Section({
               testID={`section-${testID}-entry`}
             >
               <View style={styles.entryText}>
-                <Text style={styles.entryTitle}>{entry.title}</Text>
-                <Text style={styles.entrySubtitle}>{entry.subtitle}</Text>
+                <ServerText style={styles.entryTitle} text={entry.title} />
+                <ServerText style={styles.entrySubtitle} text={entry.subtitle} />
               </View>
               <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} />
             </Pressable>

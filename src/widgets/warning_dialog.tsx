@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { overlay } from '@/utility/overlay';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
+import { ServerText } from './server_text';
 
 /** The title every warning of the pupil screens carries. */
 export const warningTitle = 'แจ้งเตือน';
@@ -30,7 +31,7 @@ export function myDialog(message: string, title: string): Promise<void> {
           actions={<DialogButton label="OK" onPress={close} testID="warning-ok" />}
         >
           <ScrollView style={styles.messageBox}>
-            <Text style={styles.message}>{message}</Text>
+            <ServerText style={styles.message} text={message} />
           </ScrollView>
         </DialogFrame>
       ),

@@ -9,6 +9,7 @@ import { overlay } from '@/utility/overlay';
 import { ScreenSizeProvider } from '@/utility/screen_size';
 import { bookmarkCardLook, FeedCard, type FeedCardLook, homeCardLook } from '@/widgets/feed_cards';
 import { OverlayHost } from '@/widgets/overlay_host';
+import { serverTextLimit } from '@/widgets/server_text';
 
 import { feedItem } from '../../__tests__/support/feed_fixtures';
 
@@ -86,5 +87,21 @@ describe('FeedCard looks', () => {
     const { item, onBookmark } = renderCard(feedItem('photo', 'p1'), homeCardLook);
     fireEvent.press(screen.getByTestId('bookmark-button'));
     expect(onBookmark).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('a text from a broken server', () => {
+  const endless = 'ประกาศ'.repeat(50_000);
+
+  it.each([
+    { kind: 'content', field: 'descript' },
+    { kind: 'homework', field: 'descript' },
+    { kind: 'news', field: 'title' },
+    { kind: 'photo', field: 'title' },
+  ])("is drawn bounded in the $kind card's $field, and kept whole in the record", ({ kind, field }) => {
+    const { item } = renderCard(feedItem(kind, 'x1', { [field]: endless }), homeCardLook);
+    const drawn = screen.getByText(/^ประกาศ.*…$/);
+    expect(String(drawn.props.children).length).toBe(serverTextLimit + 1);
+    expect(item.detail[field as 'descript' | 'title']).toBe(endless);
   });
 });

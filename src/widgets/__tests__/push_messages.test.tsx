@@ -7,6 +7,7 @@ import { demoPupilIds, useSchoolServer } from '../../../jest/school_server';
 import { HomePage } from '@/home_page';
 import { type MainScreenName, navigationRef, type RootParams } from '@/navigation';
 import { NotiPage } from '@/noti_page';
+import { badge } from '@/platform/badge';
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { fakePush } from '@/platform/push/fake';
@@ -65,6 +66,8 @@ async function accessTokenRequests() {
 
 const receive = (message: PushMessage) => act(() => fakePush.receive(message));
 const openFromBackground = (message: PushMessage) => act(() => fakePush.openFromBackground(message));
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   fakePush.reset();
@@ -216,6 +219,22 @@ describe('the badge', () => {
     expect(await screen.findByTestId('push-alert')).toBeTruthy();
     expect(fakeBadge.state.calls).toEqual(calls);
     expect(fakeBadge.state.count).toBe(count);
+  });
+
+  const failing = ['isSupported', 'remove', 'setCount'] as const;
+  it.each(failing)('whose %s call fails still lets the alert show', async (call) => {
+    await openOn('NotiPage');
+    jest.spyOn(badge, call).mockRejectedValueOnce(new Error('badge service gone'));
+    await receive({ notification: { title: 'แจ้งเตือน', body: 'ข้อความ' }, data: { badge: '5' } });
+    expect(await screen.findByTestId('push-alert')).toBeTruthy();
+  });
+
+  it.each(failing)("whose %s call fails still opens a tapped notification's link", async (call) => {
+    await openOn('NotiPage');
+    jest.spyOn(badge, call).mockRejectedValueOnce(new Error('badge service gone'));
+    await openFromBackground({ data: { badge: '5', url: pupilPage } });
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
+    await waitFor(() => expect(overlay.layers()).toEqual([]));
   });
 
   it('is set for a tapped notification too', async () => {

@@ -24,6 +24,24 @@ describe('ShowCacheImage', () => {
     expect(screen.queryByTestId('cache-image-loading')).toBeNull();
   });
 
+  it.each([
+    { name: 'an empty address', url: '' },
+    { name: 'an address of blanks', url: '  ' },
+  ])('shows the error icon at once, without a spinner, for $name', ({ url }) => {
+    render(<ShowCacheImage url={url} />);
+    expect(screen.getByTestId('cache-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+  });
+
+  it.each([
+    { name: 'from a picture to an empty address', from: 'http://x/a.png', to: '', shows: 'cache-image-error' },
+    { name: 'from an empty address to a picture', from: '', to: 'http://x/a.png', shows: 'cache-image-loading' },
+  ])('follows a recycled row $name', ({ from, to, shows }) => {
+    const { rerender } = render(<ShowCacheImage url={from} />);
+    rerender(<ShowCacheImage url={to} />);
+    expect(screen.getByTestId(shows)).toBeTruthy();
+  });
+
   it('starts over with the spinner when the holder gives it another address', () => {
     const { rerender } = render(<ShowCacheImage url="http://x/a.png" />);
     act(() => image().props.onError({ error: 'not found' }));
