@@ -83,7 +83,6 @@ export function buildRow(props: FeedCardProps): ReactNode {
 
 const openItem = (item: FeedItems) => void openWithProgress(item.detail.url ?? '');
 
-
 export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNode {
   const { detail } = item;
   return (
