@@ -1,4 +1,4 @@
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 
 import { chooseEmulatorAccount } from './emulator_chooser';
 import { GoogleSignInCancelled, type GoogleSignIn } from './types';
