@@ -27,10 +27,13 @@ export function isAllowedServerUrl(url: string): boolean {
 
 /**
  * The hosts that a build reaching the demo stack talks to in plain http: the
- * phone's own loopback (with `adb reverse` on Android) and the Android
- * emulator's address of the development machine.
+ * phone's own loopback (with `adb reverse` on an Android phone), and on
+ * Android the emulator's address of the development machine.
  */
-export const plainHttpHosts = ['localhost', '127.0.0.1', androidEmulatorHost] as const;
+export const plainHttpHosts = {
+  android: ['localhost', '127.0.0.1', androidEmulatorHost],
+  ios: ['localhost', '127.0.0.1'],
+} as const;
 
 /** Whether the build talks plain http at all (to the demo stack's server or Auth emulator). */
 export function usesPlainHttp(settings: AppSettings): boolean {
