@@ -27,13 +27,15 @@ function bundleText(dir: string): string {
   return files.map((file) => readFileSync(file, 'latin1')).join('\n');
 }
 
+export type Export = { readonly dir: string; readonly code: string };
+
 /** Exports the project itself (one Metro cache for all exports, as on a developer's machine). */
 export async function exportBundle(
   platform: 'web' | 'android' | 'ios',
   settings: Record<string, string>,
-): Promise<string> {
+): Promise<Export> {
   const dir = mkdtempSync(path.join(tmpdir(), 'vemra-export-'));
   outputs.push(dir);
   await expo(['export', '-p', platform, '--output-dir', dir], repoRoot, settings);
-  return bundleText(dir);
+  return { dir, code: bundleText(dir) };
 }

@@ -7,10 +7,11 @@ describe('two web exports in a row with other settings', () => {
   it('each carry their own', async () => {
     const first = 'http://127.0.0.1:18001';
     const second = 'http://127.0.0.1:18002';
-    const firstBundle = await exportBundle('web', { ...demoEnv, SCHOOL_SERVER_URL: first });
-    const secondBundle = await exportBundle('web', { ...demoEnv, SCHOOL_SERVER_URL: second });
-    expect(firstBundle).toContain(first);
-    expect(secondBundle).toContain(second);
-    expect(secondBundle).not.toContain(first);
+    // Every address of this form in the bundle, whichever export put it there.
+    const serversIn = (code: string) => [...new Set(code.match(/http:\/\/127\.0\.0\.1:1800\d/g))];
+    const firstExport = await exportBundle('web', { ...demoEnv, SCHOOL_SERVER_URL: first });
+    const secondExport = await exportBundle('web', { ...demoEnv, SCHOOL_SERVER_URL: second });
+    expect(serversIn(firstExport.code)).toEqual([first]);
+    expect(serversIn(secondExport.code)).toEqual([second]);
   });
 });

@@ -13,7 +13,7 @@ type Env = Record<string, string>;
 export const demoEnv: Env = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
 
 /** A school's release build: every setting real, as its IT would give them. */
-export const productionEnv: Env = {
+export const productionEnv = {
   APP_ENV: 'production',
   SCHOOL_SERVER_URL: 'https://school.example.ac.th',
   TOKEN_SIGNING_KEY: 'school-server-signing-key-used-by-the-build-checks-only-0',
