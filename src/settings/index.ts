@@ -6,8 +6,6 @@ import Constants from 'expo-constants';
 import { decodeAppVersion, decodeSettings } from './decode';
 import type { AppSettings } from './types';
 
-export type { AppSettings, FirebaseOptions } from './types';
-
 export const appSettings: AppSettings = decodeSettings(Constants.expoConfig?.extra?.settings);
 
 export const appVersion: string = decodeAppVersion(Constants.expoConfig?.version);
