@@ -1,34 +1,60 @@
-// Expo's config loader compiles this file alone; the settings module it
-// imports is TypeScript too, so let tsx compile that one.
+// Expo's config loader compiles this file alone; the modules it imports are
+// TypeScript too, so let tsx compile those.
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { buildNumberOf } from './config/app_version';
+import { buildProfile } from './config/build_profile';
 import { nativeBuildFromEnv } from './config/native_build';
-import { settingsFromEnv } from './config/settings';
+import { withPlainHttpHosts } from './config/plugins/with_plain_http_hosts';
+import { plainHttpHosts, settingsFromEnv, usesPlainHttp } from './config/settings';
+import { version } from './package.json';
+
+// The app bar's red (AppConfig.appBarColor), behind the notification icon.
+const notificationColor = '#e35454';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsFromEnv(process.env);
-  const native = nativeBuildFromEnv(process.env);
-  return {
+  const native = nativeBuildFromEnv(process.env, __dirname);
+  const profile = buildProfile(process.env);
+  const buildNumber = buildNumberOf(version);
+  const plainHttp = usesPlainHttp(settings);
+  const expo: ExpoConfig = {
     ...config,
     name: 'Vemra Parents',
     slug: 'vemra-parents',
-    version: '1.1.2',
+    version,
     orientation: 'portrait',
     icon: './assets/images/vemra/icon_app.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: 'com.vemra.parents',
+      buildNumber: String(buildNumber),
       supportsTablet: false,
       googleServicesFile: native.googleServiceInfoPlist,
     },
-    android: { package: 'com.vemra.parents', googleServicesFile: native.googleServicesFile },
+    android: {
+      package: 'com.vemra.parents',
+      versionCode: buildNumber,
+      googleServicesFile: native.googleServicesFile,
+      // Permissions of the template and of the file libraries that this app
+      // never uses: it keeps downloaded PDFs in its own cache.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      '@react-native-firebase/app',
+      // Firebase's iOS pods come through CocoaPods: with static frameworks its
+      // Swift Package Manager path stops `pod install`.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/auth',
-      ['@react-native-google-signin/google-signin', { iosUrlScheme: native.iosUrlScheme }],
+      // No options: it takes the iOS URL scheme, the reversed client id, from
+      // GoogleService-Info.plist.
+      '@react-native-google-signin/google-signin',
       // The Firebase pods are static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [
@@ -38,9 +64,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           cameraPermission: 'แอปขอใช้กล้องสำหรับหน้า Dashboard ของนักเรียน (The pupil dashboard uses the camera)',
           microphonePermission: false,
           recordAudioAndroid: false,
+          // The camera is for the dashboard's web page only; no code of the app scans.
+          barcodeScannerEnabled: false,
         },
       ],
+      [
+        'expo-notifications',
+        {
+          icon: './assets/images/vemra/notification_icon.png',
+          color: notificationColor,
+          // iOS runs the background push handler (the badge) only with this mode on.
+          enableBackgroundRemoteNotifications: true,
+          mode: profile === 'development' ? 'development' : 'production',
+        },
+      ],
+      'expo-dev-client',
     ],
     extra: { settings },
   };
+  return withPlainHttpHosts(expo, {
+    android: plainHttp ? plainHttpHosts.android : [],
+    ios: plainHttp ? plainHttpHosts.ios : [],
+  });
 };

@@ -1,47 +1,71 @@
 // Settings of the native projects that `expo prebuild` makes: the Firebase
-// config files and Google Sign-In's iOS URL scheme. The demo files let a
-// project build and run against the Firebase emulator with no cloud project;
-// a production build refuses them.
+// config files. The demo files let a project build and run against the
+// Firebase emulator with no cloud project; a preview or production build
+// refuses them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+
+import { isReleaseBuild } from './build_profile';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 export type NativeBuildSettings = {
-  /** Path of google-services.json, relative to the project root. */
+  /** Path of google-services.json, relative to the project root (or absolute). */
   readonly googleServicesFile: string;
-  /** Path of GoogleService-Info.plist, relative to the project root. */
+  /** Path of GoogleService-Info.plist, relative to the project root (or absolute). */
   readonly googleServiceInfoPlist: string;
-  /** The reversed iOS client id, "com.googleusercontent.apps.…", that Google Sign-In returns to. */
-  readonly iosUrlScheme: string;
 };
 
 export const demoNativeBuild: NativeBuildSettings = {
   googleServicesFile: './config/firebase/google-services.demo.json',
   googleServiceInfoPlist: './config/firebase/GoogleService-Info.demo.plist',
-  iosUrlScheme: 'com.googleusercontent.apps.000000000000-demo',
 };
 
 export class NativeBuildError extends Error {}
 
-export function nativeBuildFromEnv(env: Env): NativeBuildSettings {
+const googleSchemePrefix = 'com.googleusercontent.apps.';
+
+/**
+ * The URL scheme Google Sign-In returns to on iOS: the reversed iOS client id
+ * of GoogleService-Info.plist, its only source. Google Sign-In's config plugin
+ * reads it from the same file; a file without it would build an app whose
+ * sign-in fails, so the build stops here instead.
+ */
+export function reversedClientId(projectRoot: string, plistPath: string): string {
+  const file = path.resolve(projectRoot, plistPath);
+  let parsed: unknown;
+  try {
+    parsed = plist.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new NativeBuildError(`Cannot read GoogleService-Info.plist at ${file}: ${String(error)}`);
+  }
+  const scheme = (parsed as Record<string, unknown> | null)?.REVERSED_CLIENT_ID;
+  if (typeof scheme !== 'string' || !scheme.startsWith(googleSchemePrefix)) {
+    throw new NativeBuildError(
+      `${file} has no REVERSED_CLIENT_ID "${googleSchemePrefix}…": download it again with Google sign-in enabled in Firebase.`,
+    );
+  }
+  return scheme;
+}
+
+export function nativeBuildFromEnv(env: Env, projectRoot: string): NativeBuildSettings {
   const pick = (name: string, fallback: string) => env[name]?.trim() || fallback;
   const settings: NativeBuildSettings = {
     googleServicesFile: pick('GOOGLE_SERVICES_FILE', demoNativeBuild.googleServicesFile),
     googleServiceInfoPlist: pick('GOOGLE_SERVICE_INFO_PLIST', demoNativeBuild.googleServiceInfoPlist),
-    iosUrlScheme: pick('GOOGLE_IOS_URL_SCHEME', demoNativeBuild.iosUrlScheme),
   };
-  if (!settings.iosUrlScheme.startsWith('com.googleusercontent.apps.')) {
-    throw new NativeBuildError('GOOGLE_IOS_URL_SCHEME must start with "com.googleusercontent.apps."');
-  }
-  const production = env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
-  if (production) {
+  if (isReleaseBuild(env)) {
     const stillDemo = (Object.keys(settings) as (keyof NativeBuildSettings)[]).filter(
       (key) => settings[key] === demoNativeBuild[key],
     );
     if (stillDemo.length > 0) {
       throw new NativeBuildError(
-        'A production build needs GOOGLE_SERVICES_FILE, GOOGLE_SERVICE_INFO_PLIST and GOOGLE_IOS_URL_SCHEME of the real project.',
+        'A preview or production build needs GOOGLE_SERVICES_FILE and GOOGLE_SERVICE_INFO_PLIST of the real project.',
       );
     }
   }
+  reversedClientId(projectRoot, settings.googleServiceInfoPlist);
   return settings;
 }

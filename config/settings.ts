@@ -1,32 +1,13 @@
 // Deployment settings: read from the environment when the app is built,
 // checked once here, and carried into the bundle through the Expo config.
+import { type AppSettings, SettingsError } from '../src/settings/types';
+
+import { isReleaseBuild } from './build_profile';
 import { demoDefaults } from './demo_defaults';
 
-export type FirebaseOptions = {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-};
-
-export type AppSettings = {
-  readonly schoolServerUrl: string;
-  readonly tokenSigningKey: string;
-  readonly firebase: FirebaseOptions;
-  /** host:port of the Firebase Auth emulator; local runs only. */
-  readonly firebaseAuthEmulatorHost: string | null;
-  /** OAuth web client id that Google Sign-In needs on a real project. */
-  readonly googleWebClientId: string;
-  /** Time limit of one school-server request, in milliseconds. */
-  readonly requestTimeoutMs: number;
-  /** Receive push messages from the school server emulator (local stack). */
-  readonly demoPushChannel: boolean;
-};
+export { SettingsError };
 
 type Env = Readonly<Record<string, string | undefined>>;
-
-export class SettingsError extends Error {}
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 // The Android emulator reaches the development machine's loopback here.
@@ -44,13 +25,28 @@ export function isAllowedServerUrl(url: string): boolean {
   return loopbackHosts.has(parsed.hostname) || parsed.hostname === androidEmulatorHost;
 }
 
+/**
+ * The hosts that a build reaching the demo stack talks to in plain http: the
+ * phone's own loopback (with `adb reverse` on an Android phone), and on
+ * Android the emulator's address of the development machine.
+ */
+export const plainHttpHosts = {
+  android: ['localhost', '127.0.0.1', androidEmulatorHost],
+  ios: ['localhost', '127.0.0.1'],
+} as const;
+
+/** Whether the build talks plain http at all (to the demo stack's server or Auth emulator). */
+export function usesPlainHttp(settings: AppSettings): boolean {
+  return settings.schoolServerUrl.startsWith('http:') || settings.firebaseAuthEmulatorHost !== null;
+}
+
 function pick(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value ? value : fallback;
 }
 
 export function settingsFromEnv(env: Env): AppSettings {
-  const production = env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
+  const release = isReleaseBuild(env);
   const settings: AppSettings = {
     schoolServerUrl: pick(env, 'SCHOOL_SERVER_URL', demoDefaults.schoolServerUrl).replace(/\/+$/, ''),
     tokenSigningKey: pick(env, 'TOKEN_SIGNING_KEY', demoDefaults.tokenSigningKey),
@@ -61,27 +57,33 @@ export function settingsFromEnv(env: Env): AppSettings {
       projectId: pick(env, 'FIREBASE_PROJECT_ID', demoDefaults.firebaseProjectId),
       storageBucket: pick(env, 'FIREBASE_STORAGE_BUCKET', demoDefaults.firebaseStorageBucket),
     },
-    firebaseAuthEmulatorHost: production
-      ? null
-      : pick(env, 'FIREBASE_AUTH_EMULATOR_HOST', demoDefaults.firebaseAuthEmulatorHost),
+    // Only a build that names the emulator uses it; without it the app talks
+    // to the real Firebase project, and a release build never uses it.
+    firebaseAuthEmulatorHost: release ? null : pick(env, 'FIREBASE_AUTH_EMULATOR_HOST', '') || null,
     googleWebClientId: pick(env, 'GOOGLE_WEB_CLIENT_ID', ''),
     requestTimeoutMs: Number(pick(env, 'REQUEST_TIMEOUT_MS', '30000')),
-    demoPushChannel: !production && pick(env, 'DEMO_PUSH_CHANNEL', '1') === '1',
+    demoPushChannel: !release && pick(env, 'DEMO_PUSH_CHANNEL', '1') === '1',
   };
-  checkSettings(settings, production);
+  checkSettings(settings, release);
   return settings;
 }
 
-function checkSettings(settings: AppSettings, production: boolean): void {
+function checkSettings(settings: AppSettings, release: boolean): void {
   if (!isAllowedServerUrl(settings.schoolServerUrl)) {
     throw new SettingsError(
       `SCHOOL_SERVER_URL must be an https address (plain http only for loopback or ${androidEmulatorHost}): ${settings.schoolServerUrl}`,
     );
   }
+  const emulator = settings.firebaseAuthEmulatorHost;
+  if (emulator !== null && !isAllowedServerUrl(`http://${emulator}`)) {
+    throw new SettingsError(
+      `FIREBASE_AUTH_EMULATOR_HOST must be host:port on loopback or ${androidEmulatorHost}: ${emulator}`,
+    );
+  }
   if (!Number.isInteger(settings.requestTimeoutMs) || settings.requestTimeoutMs <= 0) {
     throw new SettingsError('REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds');
   }
-  if (!production) return;
+  if (!release) return;
   const stillDemo: string[] = [];
   const check = (name: string, value: string, demo: string) => {
     if (value === demo || value === '') stillDemo.push(name);
@@ -96,41 +98,10 @@ function checkSettings(settings: AppSettings, production: boolean): void {
   check('GOOGLE_WEB_CLIENT_ID', settings.googleWebClientId, '');
   if (stillDemo.length > 0) {
     throw new SettingsError(
-      `A production build needs real values for: ${stillDemo.join(', ')} (missing or still the local demo value).`,
+      `A preview or production build needs real values for: ${stillDemo.join(', ')} (missing or still the local demo value).`,
     );
   }
   if (!settings.schoolServerUrl.startsWith('https://')) {
-    throw new SettingsError('A production build needs an https SCHOOL_SERVER_URL.');
+    throw new SettingsError('A preview or production build needs an https SCHOOL_SERVER_URL.');
   }
-}
-
-/** Reads the settings back out of the bundle's Expo config, where they arrive as plain JSON. */
-export function decodeSettings(raw: unknown): AppSettings {
-  if (typeof raw !== 'object' || raw === null) throw new SettingsError('The app was built without its settings.');
-  const record = raw as Record<string, unknown>;
-  const firebase = (typeof record.firebase === 'object' && record.firebase !== null ? record.firebase : {}) as Record<
-    string,
-    unknown
-  >;
-  const text = (source: Record<string, unknown>, key: string): string => {
-    const value = source[key];
-    if (typeof value !== 'string') throw new SettingsError(`Setting ${key} is missing from the build.`);
-    return value;
-  };
-  const emulator = record.firebaseAuthEmulatorHost;
-  return {
-    schoolServerUrl: text(record, 'schoolServerUrl'),
-    tokenSigningKey: text(record, 'tokenSigningKey'),
-    firebase: {
-      apiKey: text(firebase, 'apiKey'),
-      appId: text(firebase, 'appId'),
-      messagingSenderId: text(firebase, 'messagingSenderId'),
-      projectId: text(firebase, 'projectId'),
-      storageBucket: text(firebase, 'storageBucket'),
-    },
-    firebaseAuthEmulatorHost: typeof emulator === 'string' ? emulator : null,
-    googleWebClientId: text(record, 'googleWebClientId'),
-    requestTimeoutMs: typeof record.requestTimeoutMs === 'number' ? record.requestTimeoutMs : 30000,
-    demoPushChannel: record.demoPushChannel === true,
-  };
 }

@@ -20,7 +20,7 @@ import type { LoggedRequest } from '../server/request_log';
 import { startSchoolServer, type SchoolServer } from '../server/school_server';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 
 export { demoPupilIds, demoUnregisteredPupil };
 export type { LoggedRequest };

@@ -32,12 +32,18 @@ Object.assign(globalThis, { fetch, FormData, Headers, Request, Response });
 // the ports of two runs on one machine apart.
 const workerId = Number(process.env.JEST_WORKER_ID ?? '1');
 process.env.SCHOOL_SERVER_URL ??= `http://127.0.0.1:${20000 + ((process.ppid * 32 + workerId) % 40000)}`;
+// Like the demo stack, the tests sign in against the Auth emulator.
+process.env.FIREBASE_AUTH_EMULATOR_HOST ??= '127.0.0.1:9099';
 
 // The settings reach the app through the Expo config, made from the
 // environment as app.config.ts makes them in a build.
 jest.mock('expo-constants', () => {
   const { settingsFromEnv } = jest.requireActual<typeof import('../config/settings')>('../config/settings');
-  return { __esModule: true, default: { expoConfig: { extra: { settings: settingsFromEnv(process.env) } } } };
+  const { version } = jest.requireActual<{ version: string }>('../package.json');
+  return {
+    __esModule: true,
+    default: { expoConfig: { version, extra: { settings: settingsFromEnv(process.env) } } },
+  };
 });
 
 // Platform adapters: the fakes stand in for the phone's services.

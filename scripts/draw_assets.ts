@@ -1,4 +1,4 @@
-// Draws the app's two image assets from the SVG below with Chromium:
+// Draws the app's image assets from the SVG below with Chromium:
 //   npx tsx scripts/draw_assets.ts
 import path from 'node:path';
 
@@ -25,13 +25,29 @@ const googleMark = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="9
   <rect x="48" y="${ring.cy - ring.width / 2}" width="${ring.r + ring.width / 2}" height="${ring.width}" fill="#4285f4"/>
 </svg>`;
 
-// The app icon: a white "V" over an open book, on the app bar's red.
+// The app's mark: a "V" over an open book, drawn in a 1024-unit square.
+const vee = 'M 300 230 L 512 640 L 724 230';
+const book = 'M 232 760 Q 372 700 512 770 Q 652 700 792 760 L 792 830 Q 652 770 512 840 Q 372 770 232 830 Z';
+const spine = 'M 512 770 L 512 840';
+
+// The app icon: the mark in white on the app bar's red.
 const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
   <rect width="1024" height="1024" fill="#e35454"/>
   <circle cx="512" cy="470" r="330" fill="#f7d9d9" opacity="0.25"/>
-  <path d="M 300 230 L 512 640 L 724 230" fill="none" stroke="#ffffff" stroke-width="110" stroke-linejoin="round" stroke-linecap="round"/>
-  <path d="M 232 760 Q 372 700 512 770 Q 652 700 792 760 L 792 830 Q 652 770 512 840 Q 372 770 232 830 Z" fill="#ffffff"/>
-  <path d="M 512 770 L 512 840" stroke="#e35454" stroke-width="10"/>
+  <path d="${vee}" fill="none" stroke="#ffffff" stroke-width="110" stroke-linejoin="round" stroke-linecap="round"/>
+  <path d="${book}" fill="#ffffff"/>
+  <path d="${spine}" stroke="#e35454" stroke-width="10"/>
+</svg>`;
+
+// Android's notification icon: the mark alone, white on transparent (the
+// system uses only the alpha and tints it), framed with the padding the
+// status bar's icons have.
+const notificationIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="112 107 800 800">
+  <mask id="spine"><rect x="0" y="0" width="1024" height="1024" fill="#ffffff"/><path d="${spine}" stroke="#000000" stroke-width="24"/></mask>
+  <g mask="url(#spine)">
+    <path d="${vee}" fill="none" stroke="#ffffff" stroke-width="110" stroke-linejoin="round" stroke-linecap="round"/>
+    <path d="${book}" fill="#ffffff"/>
+  </g>
 </svg>`;
 
 async function draw(): Promise<void> {
@@ -41,6 +57,7 @@ async function draw(): Promise<void> {
     const images = [
       { svg: googleMark, size: 96, file: path.join(assets, 'google_icon.png'), transparent: true },
       { svg: appIcon, size: 1024, file: path.join(assets, 'vemra', 'icon_app.png'), transparent: false },
+      { svg: notificationIcon, size: 96, file: path.join(assets, 'vemra', 'notification_icon.png'), transparent: true },
     ];
     for (const image of images) {
       const page = await browser.newPage({ viewport: { width: image.size, height: image.size } });

@@ -1,5 +1,6 @@
-// `npm test`: the unit and screen tests, then the end-to-end tests, with one
-// plain summary line for each and for the whole run.
+// `npm test`: the unit and screen tests, the end-to-end tests, then the
+// build checks (native projects and exported bundles), with one plain
+// summary line for each and for the whole run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ type Suite = { readonly name: string; readonly args: readonly string[] };
 const suites: readonly Suite[] = [
   { name: 'unit', args: [] },
   { name: 'e2e', args: ['-c', 'jest.e2e.config.js', '--runInBand'] },
+  { name: 'build', args: ['-c', 'jest.build.config.js'] },
 ];
 
 type JestSummary = { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };

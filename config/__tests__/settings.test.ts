@@ -1,5 +1,5 @@
 import { demoDefaults } from '../demo_defaults';
-import { isAllowedServerUrl, settingsFromEnv } from '../settings';
+import { isAllowedServerUrl, settingsFromEnv, usesPlainHttp } from '../settings';
 
 describe('isAllowedServerUrl', () => {
   it.each([
@@ -30,11 +30,27 @@ describe('settingsFromEnv', () => {
     GOOGLE_WEB_CLIENT_ID: 'client.apps.googleusercontent.com',
   };
 
-  it('serves the local demo stack by default', () => {
+  it('serves the local demo stack by default, but talks to the real Firebase unless given the emulator', () => {
     const settings = settingsFromEnv({});
     expect(settings.schoolServerUrl).toBe(demoDefaults.schoolServerUrl);
-    expect(settings.firebaseAuthEmulatorHost).toBe(demoDefaults.firebaseAuthEmulatorHost);
+    expect(settings.firebaseAuthEmulatorHost).toBeNull();
     expect(settings.requestTimeoutMs).toBe(30000);
+  });
+
+  it.each([
+    { name: 'not given', host: undefined, expected: null },
+    { name: 'empty', host: '', expected: null },
+    { name: 'blank', host: '  ', expected: null },
+    { name: 'on loopback', host: '127.0.0.1:9099', expected: '127.0.0.1:9099' },
+    { name: "on the Android emulator's host", host: '10.0.2.2:9099', expected: '10.0.2.2:9099' },
+  ])('uses the Auth emulator only when FIREBASE_AUTH_EMULATOR_HOST names it: $name', ({ host, expected }) => {
+    expect(settingsFromEnv({ FIREBASE_AUTH_EMULATOR_HOST: host }).firebaseAuthEmulatorHost).toBe(expected);
+  });
+
+  it('refuses an Auth emulator that plain http would reach over the network', () => {
+    expect(() => settingsFromEnv({ FIREBASE_AUTH_EMULATOR_HOST: '192.168.1.5:9099' })).toThrow(
+      'FIREBASE_AUTH_EMULATOR_HOST',
+    );
   });
 
   it('takes a complete production configuration, without the emulator or the demo push channel', () => {
@@ -51,6 +67,17 @@ describe('settingsFromEnv', () => {
     },
   );
 
+  it.each([
+    { name: 'APP_ENV=preview', env: { APP_ENV: 'preview' } },
+    { name: 'the EAS profile preview', env: { EAS_BUILD_PROFILE: 'preview' } },
+    { name: 'the EAS profile production', env: { EAS_BUILD_PROFILE: 'production' } },
+  ])('a build for real phones ($name) refuses the demo values and takes real ones', ({ env }) => {
+    expect(() => settingsFromEnv(env)).toThrow('TOKEN_SIGNING_KEY');
+    const { APP_ENV: _, ...real } = production;
+    const settings = settingsFromEnv({ ...real, ...env, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' });
+    expect(settings.firebaseAuthEmulatorHost).toBeNull();
+  });
+
   it('refuses a production build with the demo signing key', () => {
     expect(() => settingsFromEnv({ ...production, TOKEN_SIGNING_KEY: demoDefaults.tokenSigningKey })).toThrow(
       'TOKEN_SIGNING_KEY',
@@ -63,5 +90,24 @@ describe('settingsFromEnv', () => {
 
   it('refuses plain http to another host in any build', () => {
     expect(() => settingsFromEnv({ SCHOOL_SERVER_URL: 'http://school.example.ac.th' })).toThrow('https');
+  });
+});
+
+describe('usesPlainHttp', () => {
+  it.each([
+    { name: 'the demo stack', env: { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, expected: true },
+    { name: 'an http school server alone', env: {}, expected: true },
+    {
+      name: 'the Auth emulator alone',
+      env: { SCHOOL_SERVER_URL: 'https://school.example.ac.th', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      expected: true,
+    },
+    {
+      name: 'https and the real Firebase',
+      env: { SCHOOL_SERVER_URL: 'https://school.example.ac.th' },
+      expected: false,
+    },
+  ])('$name → $expected', ({ env, expected }) => {
+    expect(usesPlainHttp(settingsFromEnv(env))).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { runChild } from './child';
@@ -15,29 +14,23 @@ type Options = {
 };
 
 /**
- * Exports the web build with the given settings.
- *
- * Metro's transform cache does not notice a change of the settings that Expo
- * inlines into the bundle, so a build with other addresses would silently
- * reuse the old ones. Each user gets a Metro cache of its own (Metro keeps it
- * under the temp folder), and that cache is cleared whenever the settings
- * differ from the ones it was filled with.
+ * Exports the web build with the given settings. Metro keys its cache on the
+ * app config (metro.config.js), so a build with other settings never reuses
+ * the previous one's. Each user keeps its cache in a folder of its own
+ * inside the checkout (Metro puts it under the temp folder).
  */
 export async function exportWeb(options: Options): Promise<void> {
   const cacheRoot = path.join(options.root, 'node_modules', '.cache', 'vemra-stack', options.cacheName);
   await mkdir(cacheRoot, { recursive: true });
-  const fingerprint = createHash('sha256')
-    .update(JSON.stringify(Object.entries(options.env).sort()))
-    .digest('hex');
-  const stampFile = path.join(cacheRoot, 'settings.sha256');
-  const previous = await readFile(stampFile, 'utf8').catch(() => '');
-  const args = ['export', '-p', 'web', '--output-dir', options.outDir];
-  if (previous !== fingerprint) args.push('--clear');
   const expoCli = path.join(options.root, 'node_modules', 'expo', 'bin', 'cli');
-  await runChild('expo export -p web', process.execPath, [expoCli, ...args], {
-    cwd: options.root,
-    env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
-    onLine: options.onLine,
-  });
-  await writeFile(stampFile, fingerprint);
+  await runChild(
+    'expo export -p web',
+    process.execPath,
+    [expoCli, 'export', '-p', 'web', '--output-dir', options.outDir],
+    {
+      cwd: options.root,
+      env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
+      onLine: options.onLine,
+    },
+  );
 }

@@ -4,7 +4,7 @@ import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { ApiProvider } from '@/utility/api_provider';
 import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 import { loadTexts } from '@/widgets/feed_texts';
 
 import { type FaultSpec, useSchoolServer } from '../../jest/school_server';

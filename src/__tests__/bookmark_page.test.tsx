@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testi
 
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 import { loadTexts } from '@/widgets/feed_texts';
 
 import { type FaultSpec, useSchoolServer } from '../../jest/school_server';

@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testi
 
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { AppConfig } from '@/utility/app_config';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 import { overlay } from '@/utility/overlay';
 
 import { useSchoolServer } from '../../jest/school_server';

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeStoreOpener } from '@/platform/store_opener/fake';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 import { MyDialog } from '@/utility/my_dialog';
 import { loadTexts } from '@/widgets/feed_texts';
 

@@ -11,7 +11,7 @@ import type { FirebaseUser } from '@/platform/firebase_auth/types';
 import { fakeGoogleSignIn, googleSignIn } from '@/platform/google_signin/fake';
 import type { GoogleSignInAnswer } from '@/platform/google_signin/types';
 import { appData } from '@/utility/app_data';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 import { setDebugSink } from '@/utility/debug_log';
 import { overlay } from '@/utility/overlay';
 import { ScreenSizeProvider } from '@/utility/screen_size';

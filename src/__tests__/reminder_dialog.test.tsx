@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 import { feedItemMember } from '@/widgets/reminder_dialog';
 
 import { type FaultSpec, useSchoolServer } from '../../jest/school_server';

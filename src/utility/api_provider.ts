@@ -21,7 +21,7 @@ import { ApiError } from './api_error';
 import { apiTexts } from './api_texts';
 import { versionNumber } from './app_config';
 import type { AppData } from './app_data';
-import { appSettings } from './app_settings';
+import { appSettings } from '@/settings';
 import { debugLog } from './debug_log';
 import { type Clock, encodeJwt, type JsonValue } from './jwt';
 import { renewSession } from './session_renewal';

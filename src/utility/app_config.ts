@@ -1,4 +1,4 @@
-import { appSettings } from './app_settings';
+import { appSettings, appVersion as builtVersion } from '@/settings';
 
 const schoolServerUrl = appSettings.schoolServerUrl;
 const appApiUrl = `${schoolServerUrl}/app_api/parent_app`;
@@ -36,8 +36,8 @@ export const AppConfig = {
   GoogleLoginTextColor: '#ffe1ff',
 } as const;
 
-/** This build's version. */
-export const appVersion = '1.1.2';
+/** This build's version, written once in package.json. */
+export const appVersion = builtVersion;
 
 /** Versions compare as whole numbers once every "." is gone: "1.1.2" is 112. */
 export function versionNumber(version: string): number {

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/utility/app_config';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 
 const media = (name: string) => `${appSettings.schoolServerUrl}/media/${name}`;
 

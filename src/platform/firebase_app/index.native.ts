@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 
 import type { FirebaseApp } from './types';
 

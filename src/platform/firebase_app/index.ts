@@ -1,4 +1,4 @@
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 
 import { loadFirebaseWebSdk } from './load_web_sdk';
 import type { FirebaseApp } from './types';

@@ -8,7 +8,7 @@ import {
   signOut,
 } from '@react-native-firebase/auth';
 
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 
 import type { FirebaseAuthService } from './types';
 import { toFirebaseUser } from './user';

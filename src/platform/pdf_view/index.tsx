@@ -12,8 +12,8 @@ const pdfWorkerUrl = '/pdfjs/pdf.worker.min.mjs';
 
 /**
  * pdf.js is large, so it is fetched only when the first PDF is opened. Its
- * worker runs in a Worker of its own, from the file that the install step
- * copies next to the app (public/pdfjs), never from a CDN.
+ * worker runs in a Worker of its own, from the file that the bundler config
+ * puts next to the app (public/pdfjs), never from a CDN.
  */
 function loadPdfJs(): Promise<PdfJs> {
   pdfJs ??= import('pdfjs-dist').then(

@@ -1,4 +1,4 @@
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 
 import { createDemoPushChannel } from './demo_channel';
 import { firebaseWebMessaging } from './firebase_web';

@@ -3,7 +3,7 @@ import { ApiError } from '../api_error';
 import { ApiProvider } from '../api_provider';
 import { apiTexts } from '../api_texts';
 import { appData } from '../app_data';
-import { appSettings } from '../app_settings';
+import { appSettings } from '@/settings';
 import { setDebugSink } from '../debug_log';
 
 const server = useSchoolServer();

@@ -1,6 +1,6 @@
 import { AppData } from '@/utility/app_data';
 import { AppConfig, versionNumber } from '@/utility/app_config';
-import { appSettings } from '@/utility/app_settings';
+import { appSettings } from '@/settings';
 import { getFileExtension } from '@/utility/util_method';
 
 describe('AppData.clearData', () => {

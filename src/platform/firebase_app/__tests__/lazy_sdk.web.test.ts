@@ -14,7 +14,7 @@ const mockSdk = {
   browserLocalPersistence: { type: 'LOCAL' },
 };
 
-jest.mock('@/utility/app_settings', () => ({
+jest.mock('@/settings', () => ({
   appSettings: { firebase: { projectId: 'demo-test' }, firebaseAuthEmulatorHost: '127.0.0.1:9099' },
 }));
 

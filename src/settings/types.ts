@@ -1,0 +1,24 @@
+export type FirebaseOptions = {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+};
+
+/** The deployment settings a build is made with. */
+export type AppSettings = {
+  readonly schoolServerUrl: string;
+  readonly tokenSigningKey: string;
+  readonly firebase: FirebaseOptions;
+  /** host:port of the Firebase Auth emulator; null talks to the real Firebase project. */
+  readonly firebaseAuthEmulatorHost: string | null;
+  /** OAuth web client id that Google Sign-In needs on a real project. */
+  readonly googleWebClientId: string;
+  /** Time limit of one school-server request, in milliseconds. */
+  readonly requestTimeoutMs: number;
+  /** Receive push messages from the school server emulator (local stack). */
+  readonly demoPushChannel: boolean;
+};
+
+export class SettingsError extends Error {}
