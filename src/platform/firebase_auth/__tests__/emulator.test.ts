@@ -26,6 +26,9 @@ jest.mock('@/platform/firebase_app/load_web_sdk', () => ({
     getApp: () => ({ name: '[DEFAULT]' }),
     initializeAuth: () => mockAuth,
     browserLocalPersistence: { type: 'LOCAL' },
+    // Without Google's sign-in by redirect pending, the SDK answers null at once.
+    browserPopupRedirectResolver: {},
+    getRedirectResult: async () => null,
     connectAuthEmulator: (...args: unknown[]) => mockConnectAuthEmulator(...args),
   }),
 }));
