@@ -15,6 +15,7 @@ import {
 
 import type { FeedItems } from '@/data_model/feed_data';
 import type { TopFeedItems } from '@/data_model/topfeed_data';
+import { prefetchLaterScreens } from '@/later_screens';
 import type { ScreenProps } from '@/navigation';
 import { badge } from '@/platform/badge';
 import { storeOpener } from '@/platform/store_opener';
@@ -210,6 +211,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     // Once per screen: a new home screen is a new component.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once the feed is up, the other screens' code comes while the parent reads.
+  const feedShown = !isLoading && feedList.length > 0;
+  useEffect(() => {
+    if (feedShown) prefetchLaterScreens();
+  }, [feedShown]);
 
   // The summary is reloaded each time the screen becomes visible: first show,
   // return from a screen opened on top, app back in the foreground. Closing
