@@ -15,6 +15,14 @@ type Options = {
 };
 
 /**
+ * The web build leaves out the exports nothing imports (Expo's tree
+ * shaking, which needs the optimised graph): the start then fetches less
+ * script. Only the web build: the end-to-end tests run it, while nothing here
+ * can run a phone's bundle to show that the same is safe there.
+ */
+export const webReleaseFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
+
+/**
  * Exports the web build with the given settings.
  *
  * Metro's transform cache does not notice a change of the settings that Expo
@@ -26,8 +34,9 @@ type Options = {
 export async function exportWeb(options: Options): Promise<void> {
   const cacheRoot = path.join(options.root, 'node_modules', '.cache', 'vemra-stack', options.cacheName);
   await mkdir(cacheRoot, { recursive: true });
+  const env = { ...webReleaseFlags, ...options.env };
   const fingerprint = createHash('sha256')
-    .update(JSON.stringify(Object.entries(options.env).sort()))
+    .update(JSON.stringify(Object.entries(env).sort()))
     .digest('hex');
   const stampFile = path.join(cacheRoot, 'settings.sha256');
   const previous = await readFile(stampFile, 'utf8').catch(() => '');
@@ -36,7 +45,7 @@ export async function exportWeb(options: Options): Promise<void> {
   const expoCli = path.join(options.root, 'node_modules', 'expo', 'bin', 'cli');
   await runChild('expo export -p web', process.execPath, [expoCli, ...args], {
     cwd: options.root,
-    env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
     onLine: options.onLine,
   });
   await writeFile(stampFile, fingerprint);
