@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,6 +27,7 @@ import { useRouteVisibility } from '@/utility/route_visibility';
 import { AppBarAction } from '@/widgets/app_bar';
 import { FeedCard, homeCardLook } from '@/widgets/feed_cards';
 import { feedTexts } from '@/widgets/feed_texts';
+import { MaterialIcons } from '@/widgets/icons';
 import { ListFooter, useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
@@ -7,6 +6,7 @@ import { useScreenSize } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
 import { openWithProgress } from '@/widgets/access_page';
 import { AppBar } from '@/widgets/app_bar';
+import { MaterialIcons } from '@/widgets/icons';
 
 export const privacyTexts = {
   title: 'Privacy Policy',

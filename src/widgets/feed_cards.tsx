@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { FeedItems } from '@/data_model/feed_data';
 import { openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
+import { MaterialIcons } from './icons';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
 import { openBrowser } from './open_browser';
 import { ShowCacheImage, ShowImgFile } from './show_image';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { noop } from '@/utility/noop';
 
+import { MaterialIcons } from './icons';
 import { theme } from './theme';
 
 /** The raised white frame of a card in a main screen's list; a card adds its own padding. */

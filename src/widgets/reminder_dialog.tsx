@@ -15,7 +15,6 @@
  * ticked) and closes the dialog whatever the server answers; after a request
  * error the dialog stays open so the parent can try again or leave.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +27,7 @@ import { dialogStyles } from '@/utility/my_dialog';
 import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
+import { MaterialIcons } from './icons';
 import { reminderTexts } from './page_texts';
 import { theme } from './theme';
 

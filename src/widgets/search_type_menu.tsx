@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SearchType } from '@/data_model/search_data';
@@ -6,6 +5,7 @@ import { dialogStyles } from '@/utility/my_dialog';
 import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
+import { MaterialIcons } from './icons';
 import { theme } from './theme';
 
 type Props = {
