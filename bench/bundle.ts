@@ -3,10 +3,13 @@
  *
  *   npm run bench:bundle
  *
- * Web: the gzipped size of the JavaScript the page loads before the first
- * screen (the scripts of index.html), and of each chunk loaded later (the
- * Firebase SDK once the login screen is drawn, the PDF renderer with the
- * first PDF). Android: the size of the Hermes bytecode bundle. Figures only.
+ * Web: the gzipped size of each script of the build, and of the scripts a
+ * returning parent's start fetches before the first feed card (those of
+ * index.html and the Firebase SDK chunk, which the entry fetches at once;
+ * bench:start measures the same on the wire). Android and iOS: the Hermes
+ * bytecode bundle as a release build writes it, with its source map beside it
+ * rather than debug information inside it, and the ten packages with the most
+ * bytecode according to that source map.
  */
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,10 +20,13 @@ import { runChild } from '../scripts/stack/child';
 import { repoRoot } from '../scripts/stack/stack';
 
 import { defaultBenchBuildEnv, webBuild } from './support/bench_stack';
+import { verdict } from './support/figures';
+import { bytesPerSource, largestPackages } from './support/source_map_sizes';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-// The Firebase SDK, fetched by the login screen once it is drawn.
+// The Firebase SDK, fetched by the entry as soon as it runs.
 const firebaseChunk = 'firebase_web_sdk.js';
+const startGoalKiB = 300;
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -37,33 +43,36 @@ async function webFigures(log: (line: string) => void): Promise<void> {
   const html = await readFile(path.join(dir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
   const scripts = (await filesUnder(dir)).filter((file) => file.endsWith('.js'));
-  let before = 0;
-  const later = new Map<string, number>();
+  let start = 0;
+  const sizes: string[] = [];
   for (const file of scripts) {
     const gzipped = gzipSync(await readFile(file), { level: 9 }).length;
     const url = `/${path.relative(dir, file).split(path.sep).join('/')}`;
-    if (initial.includes(url)) before += gzipped;
-    else later.set(path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '.js'), gzipped);
+    const name = path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '.js');
+    if (initial.includes(url) || name === firebaseChunk) start += gzipped;
+    sizes.push(`${name}${initial.includes(url) ? ' (index.html)' : ''} ${kib(gzipped)}`);
   }
+  console.log(`web: scripts, gzipped: ${sizes.join(', ')}`);
   console.log(
-    `web: JavaScript before the first screen, gzipped: ${kib(before)} in ${initial.length} scripts (goal <= 350 KiB)`,
+    verdict(
+      `web: scripts a returning parent's start fetches before the first card (index.html's and ${firebaseChunk}), gzipped`,
+      kib(start),
+      `<= ${startGoalKiB} KiB`,
+      start <= startGoalKiB * 1024,
+    ),
   );
-  const laterList = [...later].map(([name, gzipped]) => `${name} ${kib(gzipped)}`);
-  console.log(`web: loaded later, gzipped: ${laterList.join(', ') || 'none'}`);
-  // The login screen draws at once, but it can sign in only once Firebase has come.
-  const firebase = later.get(firebaseChunk);
-  if (firebase !== undefined) console.log(`web: with ${firebaseChunk}, before sign-in: ${kib(before + firebase)}`);
 }
 
-async function androidFigures(log: (line: string) => void): Promise<void> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'vemra-android-'));
+async function nativeFigures(platform: 'android' | 'ios', log: (line: string) => void): Promise<void> {
+  const outDir = await mkdtemp(path.join(tmpdir(), `vemra-${platform}-`));
   try {
-    log('Building the Android bundle…');
+    log(`Building the ${platform} bundle…`);
     const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
     await runChild(
-      'expo export -p android',
+      `expo export -p ${platform}`,
       process.execPath,
-      [expoCli, 'export', '-p', 'android', '--output-dir', outDir],
+      // As a release build: with its source map, so the bytecode carries no debug information.
+      [expoCli, 'export', '-p', platform, '--source-maps', '--output-dir', outDir],
       {
         cwd: repoRoot,
         env: { ...process.env, ...defaultBenchBuildEnv(), EXPO_OFFLINE: '1', CI: '1' },
@@ -71,9 +80,16 @@ async function androidFigures(log: (line: string) => void): Promise<void> {
     );
     const bundles = (await filesUnder(outDir)).filter((file) => file.endsWith('.hbc'));
     for (const bundle of bundles) {
-      console.log(`android: Hermes bundle ${path.basename(bundle)}: ${kib((await stat(bundle)).size)}`);
+      console.log(`${platform}: Hermes bundle ${path.basename(bundle)}: ${kib((await stat(bundle)).size)}`);
+      const map = JSON.parse(await readFile(`${bundle}.map`, 'utf8')) as { sources: string[]; mappings: string };
+      const perSource = bytesPerSource(map);
+      const mapped = [...perSource.values()].reduce((sum, bytes) => sum + bytes, 0);
+      const top = largestPackages(perSource, 10).map(
+        ([name, bytes]) => `${name} ${kib(bytes)} (${((100 * bytes) / mapped).toFixed(1)}%)`,
+      );
+      console.log(`${platform}: largest packages by bytecode (of ${kib(mapped)} mapped): ${top.join(', ')}`);
     }
-    if (bundles.length === 0) console.log('android: no Hermes bundle in the export');
+    if (bundles.length === 0) console.log(`${platform}: no Hermes bundle in the export`);
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
@@ -82,7 +98,8 @@ async function androidFigures(log: (line: string) => void): Promise<void> {
 async function main(): Promise<void> {
   const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
   await webFigures(log);
-  await androidFigures(log);
+  await nativeFigures('android', log);
+  await nativeFigures('ios', log);
 }
 
 main().catch((error: unknown) => {

@@ -1,8 +1,8 @@
 // How much the record readers add to reading an answer: for a 2,000-item feed
 // page and a 1,000-row notification page, the time of JSON.parse plus the
 // readers divided by the time of JSON.parse alone, on the same answer text.
-// Runs once in a child under plain node and once in a child under --jitless
-// (Hermes has no JIT either). Prints figures; asserts nothing.
+// Runs in a child under plain node, in one under --jitless, and in a real
+// Hermes VM (hermes-engine-cli's); prints each ratio against its goal.
 //
 //   npm run bench:decode
 //
@@ -11,10 +11,14 @@
 // the app never pays for. Instead each reader module is compiled by the app's
 // own Babel configuration the way Metro compiles it for a Hermes release build
 // (plain `exports.x = …` data properties, `var` for `const`) and run inside a
-// module function like Metro's.
+// module function like Metro's. The Hermes VM of hermes-engine-cli is an
+// older one that takes no classes or block scoping, so its copy is compiled
+// with babel-preset-expo's profile for that Hermes, runtime helpers inlined,
+// and run with the answers and the same timing loop in one script.
 import { transformFileSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -36,13 +40,19 @@ type Compiled = Record<string, string>;
 
 // Compiled in the parent, so that Babel's own heap does not sit in the timed
 // children (it would make every collection between rounds slower and noisier).
-function compileAsMetro(): Compiled {
+function compileAsMetro(forOldHermes = false): Compiled {
   const compiled: Compiled = {};
+  const oldHermes = {
+    babelrc: false,
+    configFile: false,
+    presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false }]],
+  };
   for (const name of readerModules) {
     const out = transformFileSync(join(root, 'src', 'data_model', `${name}.ts`), {
       cwd: root,
       envName: 'production',
       caller: { name: 'metro', bundler: 'metro', platform: 'ios', isDev: false, isServer: false, engine: 'hermes' },
+      ...(forOldHermes ? oldHermes : {}),
     } as Parameters<typeof transformFileSync>[1]);
     if (out?.code == null) throw new Error(`Babel gave no code for ${name}`);
     compiled[name] = out.code;
@@ -182,19 +192,140 @@ function measure(c: Case, rounds: number, repeats: number, gc: () => void) {
   return { parseMs: median(parse), readMs: median(read), low: quartile(0.25), high: quartile(0.75) };
 }
 
+type Figures = { readonly parseMs: number; readonly readMs: number; readonly low: number; readonly high: number };
+const goal = 1.5;
+
+function printFigures(mode: string, c: Pick<Case, 'name' | 'body'>, { parseMs, readMs, low, high }: Figures): void {
+  const kb = Math.round(Buffer.byteLength(c.body) / 1024);
+  const ratio = readMs / parseMs;
+  console.log(
+    `${mode.padEnd(8)} ${c.name.padEnd(25)} ${String(kb).padStart(5)} KB  ` +
+      `JSON.parse ${parseMs.toFixed(2)} ms  parse+read ${readMs.toFixed(2)} ms  ` +
+      `ratio ${ratio.toFixed(2)} (goal <= ${goal}): ${ratio <= goal ? 'holds' : 'MISSED'}  ` +
+      `(middle half of rounds ${low.toFixed(2)}–${high.toFixed(2)})`,
+  );
+}
+
 function run(mode: string, compiled: Compiled, rounds: number, repeats: number): void {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (gc === undefined) throw new Error('run the child with --expose-gc');
-  for (const c of cases(compiled)) {
-    const { parseMs, readMs, low, high } = measure(c, rounds, repeats, gc);
-    const kb = Math.round(Buffer.byteLength(c.body) / 1024);
-    console.log(
-      `${mode.padEnd(8)} ${c.name.padEnd(25)} ${String(kb).padStart(5)} KB  ` +
-        `JSON.parse ${parseMs.toFixed(2)} ms  parse+read ${readMs.toFixed(2)} ms  ` +
-        `ratio ${(readMs / parseMs).toFixed(2)}  (middle half of rounds ${low.toFixed(2)}–${high.toFixed(2)})`,
-    );
-  }
+  for (const c of cases(compiled)) printFigures(mode, c, measure(c, rounds, repeats, gc));
   if (sink === -1) console.log('');
+}
+
+// --- Hermes ------------------------------------------------------------------
+
+// The same rounds as measure(), in the older JavaScript that VM runs. It has
+// no performance.now(), so every side runs enough times to span many
+// milliseconds of Date.now().
+const hermesHarness = String.raw`
+var modules = {};
+function load(name) {
+  if (modules[name]) return modules[name];
+  var exports = {};
+  modules[name] = exports;
+  compiled[name](function (path) { return load(path.slice(2)); }, { exports: exports }, exports);
+  return exports;
+}
+var decode = load('decode');
+var readers = { feed: load('feed_data').FeedItems.fromJson, noti: load('noti_data').NotiItems.fromJson };
+var sink = 0;
+function readList(answer, read) {
+  if (!decode.isJsonObject(answer) || answer.success !== true) throw new Error('bench answer is not a success');
+  return decode.list(answer.items, 'items', read).length;
+}
+function timeParse(body, repeats) {
+  var start = Date.now();
+  for (var i = 0; i < repeats; i++) sink += JSON.parse(body).items.length;
+  return (Date.now() - start) / repeats;
+}
+function timeRead(body, read, repeats) {
+  var start = Date.now();
+  for (var i = 0; i < repeats; i++) sink += readList(JSON.parse(body), read);
+  return (Date.now() - start) / repeats;
+}
+function median(values) {
+  var sorted = values.slice().sort(function (a, b) { return a - b; });
+  var mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+var collect = typeof gc === 'function' ? gc : function () {};
+var out = [];
+for (var c = 0; c < cases.length; c++) {
+  var body = cases[c].body, read = readers[cases[c].reader], repeats = cases[c].repeats;
+  var parse = [], full = [], ratios = [];
+  for (var round = 0; round < rounds + 3; round++) {
+    var p, r;
+    if (round % 2 === 0) { collect(); p = timeParse(body, repeats); collect(); r = timeRead(body, read, repeats); }
+    else { collect(); r = timeRead(body, read, repeats); collect(); p = timeParse(body, repeats); }
+    if (round >= 3) { parse.push(p); full.push(r); ratios.push(r / p); }
+  }
+  ratios.sort(function (a, b) { return a - b; });
+  out.push({ parseMs: median(parse), readMs: median(full), low: ratios[Math.floor((ratios.length - 1) * 0.25)], high: ratios[Math.floor((ratios.length - 1) * 0.75)] });
+}
+print(JSON.stringify(out) + (sink === -1 ? ' ' : ''));
+`;
+
+type HermesCase = {
+  readonly name: string;
+  readonly body: string;
+  readonly reader: 'feed' | 'noti';
+  /** Enough for one side of a round to last some 50 ms. */
+  readonly repeats: number;
+};
+
+function hermesScript(compiled: Compiled, answers: readonly HermesCase[], rounds: number): string {
+  const modules = Object.entries(compiled)
+    .map(([name, code]) => `${JSON.stringify(name)}: function (require, module, exports) {\n${code}\n}`)
+    .join(',\n');
+  return (
+    `var compiled = {${modules}};\nvar cases = ${JSON.stringify(answers)};\n` +
+    `var rounds = ${rounds};\n${hermesHarness}`
+  );
+}
+
+function hermesBinary(): string | undefined {
+  const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string];
+  if (dir === undefined) return undefined;
+  const binary = join(
+    root,
+    'node_modules',
+    'hermes-engine-cli',
+    dir,
+    process.platform === 'win32' ? 'hermes.exe' : 'hermes',
+  );
+  return existsSync(binary) ? binary : undefined;
+}
+
+function runHermes(): void {
+  const binary = hermesBinary();
+  if (binary === undefined) {
+    console.log('hermes   no Hermes VM found (npm install puts hermes-engine-cli in node_modules)');
+    process.exitCode = 1;
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'vemra-decode-'));
+  try {
+    const file = join(dir, 'readers.js');
+    const answers: HermesCase[] = [
+      { name: 'feed, 2000 items', body: feedAnswer(), reader: 'feed', repeats: 3 },
+      { name: 'notifications, 1000 rows', body: notiAnswer(), reader: 'noti', repeats: 20 },
+    ];
+    writeFileSync(file, hermesScript(compileAsMetro(true), answers, 40));
+    const child = spawnSync(binary, ['-O', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+    if (child.status !== 0) {
+      console.error(child.stderr || child.stdout);
+      process.exitCode = child.status ?? 1;
+      return;
+    }
+    const results = JSON.parse(child.stdout.trim()) as Figures[];
+    answers.forEach((c, i) => {
+      const figures = results[i];
+      if (figures !== undefined) printFigures('hermes', c, figures);
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const modeIndex = process.argv.indexOf(childFlag);
@@ -204,7 +335,7 @@ if (modeIndex >= 0) {
   if (mode === 'jitless') run(mode, compiled, 40, 1);
   else run(mode, compiled, 60, 3);
 } else {
-  console.log('Record readers: (JSON.parse + readers) / JSON.parse alone, medians; goal: ratio at most 1.5');
+  console.log('Record readers: (JSON.parse + readers) / JSON.parse alone, medians');
   const input = JSON.stringify(compileAsMetro());
   for (const mode of ['node', 'jitless']) {
     const flags = mode === 'jitless' ? ['--jitless', '--expose-gc'] : ['--expose-gc'];
@@ -218,4 +349,5 @@ if (modeIndex >= 0) {
     if (errors.length > 0) console.error(errors.join('\n'));
     if (child.status !== 0) process.exitCode = child.status ?? 1;
   }
+  runHermes();
 }

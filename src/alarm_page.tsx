@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { identityKeys } from '@/utility/row_keys';
 import { openAccessPage } from '@/widgets/access_page';
+import { MaterialIcons } from '@/widgets/icons';
 import { useListScroll } from '@/widgets/list_scroll';
 import { InertButton, listCardStyles } from '@/widgets/list_card';
 import { LoadError } from '@/widgets/load_error';

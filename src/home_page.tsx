@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 
 import type { FeedItems } from '@/data_model/feed_data';
 import type { TopFeedItems } from '@/data_model/topfeed_data';
+import { prefetchLaterScreens } from '@/later_screens';
 import type { ScreenProps } from '@/navigation';
 import { badge } from '@/platform/badge';
 import { storeOpener } from '@/platform/store_opener';
@@ -29,6 +29,7 @@ import { usePagedList } from '@/utility/use_paged_list';
 import { AppBarAction } from '@/widgets/app_bar';
 import { bookmarkKey, FeedCard, homeCardLook } from '@/widgets/feed_cards';
 import { feedTexts } from '@/widgets/feed_texts';
+import { MaterialIcons } from '@/widgets/icons';
 import { ListFooter, useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
@@ -199,6 +200,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     // Once per screen: a new home screen is a new component.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once the feed is up, the other screens' code comes while the parent reads.
+  const feedShown = !isLoading && feedList.length > 0;
+  useEffect(() => {
+    if (feedShown) prefetchLaterScreens();
+  }, [feedShown]);
 
   // The summary is reloaded each time the screen becomes visible: first show,
   // return from a screen opened on top, app back in the foreground. Closing

@@ -6,27 +6,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddStudentPage } from '@/add_student_page';
-import { AlarmPage } from '@/alarm_page';
-import { BookmarkPage } from '@/bookmark_page';
-import { ChangeStudentPasswordPage } from '@/change_student_password';
 import { HomePage } from '@/home_page';
+import { laterScreens } from '@/later_screens';
 import { LoginPage } from '@/login_page';
 import { navigationRef, type RootParams } from '@/navigation';
 import { navigationLinking } from '@/navigation_linking';
-import { NotiPage } from '@/noti_page';
 import { badge } from '@/platform/badge';
 import { browserTab } from '@/platform/browser_tab';
 import { firebaseApp } from '@/platform/firebase_app';
 import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { PrivacyPage } from '@/privacy_page';
-import { SearchPage } from '@/search_page';
-import { SettingPage } from '@/setting_page';
 import { ScreenSizeProvider } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
 import { OverlayHost } from '@/widgets/overlay_host';
-import { ShowPDFfromUrl } from '@/widgets/show_pdf';
 
 export const appTitle = 'Vemra Parents';
 
@@ -103,14 +96,14 @@ export function MyApp() {
             <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
             <Stack.Screen name="LoginPage" component={LoginPage} />
             <Stack.Screen name="HomePage" component={HomePage} />
-            <Stack.Screen name="BookmarkPage" component={BookmarkPage} />
-            <Stack.Screen name="AlarmPage" component={AlarmPage} />
-            <Stack.Screen name="NotiPage" component={NotiPage} />
-            <Stack.Screen name="SearchPage" component={SearchPage} />
-            <Stack.Screen name="SettingPage" component={SettingPage} />
-            <Stack.Screen name="AddStudentPage" component={AddStudentPage} />
-            <Stack.Screen name="ChangeStudentPasswordPage" component={ChangeStudentPasswordPage} />
-            <Stack.Screen name="ShowPDFfromUrl" component={ShowPDFfromUrl} />
+            <Stack.Screen name="BookmarkPage" component={laterScreens.BookmarkPage.Screen} />
+            <Stack.Screen name="AlarmPage" component={laterScreens.AlarmPage.Screen} />
+            <Stack.Screen name="NotiPage" component={laterScreens.NotiPage.Screen} />
+            <Stack.Screen name="SearchPage" component={laterScreens.SearchPage.Screen} />
+            <Stack.Screen name="SettingPage" component={laterScreens.SettingPage.Screen} />
+            <Stack.Screen name="AddStudentPage" component={laterScreens.AddStudentPage.Screen} />
+            <Stack.Screen name="ChangeStudentPasswordPage" component={laterScreens.ChangeStudentPasswordPage.Screen} />
+            <Stack.Screen name="ShowPDFfromUrl" component={laterScreens.ShowPDFfromUrl.Screen} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
@@ -8,6 +7,7 @@ import { ShareRefer } from '@/utility/share_refer';
 import { useSingleFlight } from '@/utility/single_flight';
 import { openWithProgress } from '@/widgets/access_page';
 import { AppBar } from '@/widgets/app_bar';
+import { MaterialIcons } from '@/widgets/icons';
 
 export const privacyTexts = {
   title: 'Privacy Policy',

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { debugLog } from '@/utility/debug_log';
 import { usePagedList } from '@/utility/use_paged_list';
 import { openAccessPage } from '@/widgets/access_page';
 import { AppBarAction } from '@/widgets/app_bar';
+import { MaterialIcons } from '@/widgets/icons';
 import { cardFrame } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 export type StaticSite = { readonly url: string; close(): Promise<void> };
 
@@ -21,6 +22,10 @@ const types: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// Served compressed to a browser that accepts it, as any real host serves
+// text; images and woff fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.json', '.css', '.svg', '.ico', '.ttf', '.map']);
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -30,8 +35,8 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /**
- * Serves an exported web build on loopback. Paths without a file get
- * index.html, so a reload on any address starts the app again.
+ * Serves an exported web build on loopback, text gzipped. Paths without a
+ * file get index.html, so a reload on any address starts the app again.
  */
 export function startStaticSite(dir: string, port: number): Promise<StaticSite> {
   const root = path.resolve(dir);
@@ -51,18 +56,22 @@ export function startStaticSite(dir: string, port: number): Promise<StaticSite> 
       const wanted = path.resolve(root, `.${pathname}`);
       const inside = wanted === root || wanted.startsWith(root + path.sep);
       const file = inside && (await isFile(wanted)) ? wanted : path.join(root, 'index.html');
+      const extension = path.extname(file).toLowerCase();
+      const gzip = compressible.has(extension) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       res.writeHead(200, {
-        'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Type': types[extension] ?? 'application/octet-stream',
         // Every build of the stack has other settings baked in; never serve an old one.
         'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       });
       if (req.method === 'HEAD') {
         res.end();
         return;
       }
-      createReadStream(file)
-        .on('error', () => res.destroy())
-        .pipe(res);
+      const body = createReadStream(file).on('error', () => res.destroy());
+      if (gzip) body.pipe(createGzip()).pipe(res);
+      else body.pipe(res);
     })();
   });
   return new Promise((resolve, reject) => {

@@ -14,6 +14,14 @@ type Options = {
 };
 
 /**
+ * The web build leaves out the exports nothing imports (Expo's tree
+ * shaking, which needs the optimised graph): the start then fetches less
+ * script. Only the web build: the end-to-end tests run it, while nothing here
+ * can run a phone's bundle to show that the same is safe there.
+ */
+export const webReleaseFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
+
+/**
  * Exports the web build with the given settings. Metro keys its cache on the
  * app config (metro.config.js), so a build with other settings never reuses
  * the previous one's. Each user keeps its cache in a folder of its own
@@ -29,7 +37,7 @@ export async function exportWeb(options: Options): Promise<void> {
     [expoCli, 'export', '-p', 'web', '--output-dir', options.outDir],
     {
       cwd: options.root,
-      env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
+      env: { ...process.env, ...webReleaseFlags, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
       onLine: options.onLine,
     },
   );

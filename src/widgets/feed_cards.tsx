@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { debugLog } from '@/utility/debug_log';
 import { openAtOnce, openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
+import { MaterialIcons } from './icons';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
 import { ServerText } from './server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';

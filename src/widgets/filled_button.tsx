@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { MaterialIcons } from './icons';
 
 type Props = {
   /** Absent for an icon-only button, which then needs `accessibilityLabel`. */

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { noop } from '@/utility/noop';
 
+import { MaterialIcons } from './icons';
 import { ServerText } from './server_text';
 import { theme } from './theme';
 

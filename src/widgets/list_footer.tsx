@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/utility/debug_log';
 
 import { loadTexts } from './feed_texts';
+import { MaterialIcons } from './icons';
 import { theme } from './theme';
 
 /** The pull-up footer never has an end-of-data state: the server may publish more at any time. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadTexts } from './feed_texts';
+import { MaterialIcons } from './icons';
 import { theme } from './theme';
 
 type Props = {

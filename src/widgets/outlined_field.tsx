@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { theme } from './theme';
 
 type Props = {

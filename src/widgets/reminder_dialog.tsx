@@ -16,7 +16,6 @@
  * error the dialog stays open so the parent can try again or leave. A tap on
  * "ตกลง" while a save is on its way does nothing.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +29,7 @@ import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 import { useSingleFlight } from '@/utility/single_flight';
 
+import { MaterialIcons } from './icons';
 import { reminderTexts } from './page_texts';
 import { ServerText } from './server_text';
 import { theme } from './theme';

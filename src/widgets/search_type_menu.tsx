@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { SearchType } from '@/data_model/search_data';
@@ -7,6 +6,7 @@ import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 import { useSingleFlight } from '@/utility/single_flight';
 
+import { MaterialIcons } from './icons';
 import { ServerText } from './server_text';
 import { theme } from './theme';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import type { MediaFile } from '@/data_model/feed_data';
 import { useScreenSize } from '@/utility/screen_size';
 
 import { openWithProgress } from './access_page';
+import { MaterialIcons } from './icons';
 import { theme } from './theme';
 
 type ShowCacheImageProps = {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { AppConfig } from '@/utility/app_config';
 
 import { openAccessPage } from './access_page';
 import { feedTexts } from './feed_texts';
+import { MaterialIcons } from './icons';
 import { ServerText } from './server_text';
 import { theme } from './theme';
 
