@@ -16,6 +16,7 @@ import { alarmItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
 import { ShowCacheImage } from '@/widgets/show_image';
 import { theme } from '@/widgets/theme';
 import { useWholeList } from '@/widgets/whole_list';
+import { textSize } from '@/utility/typography';
 
 type RowActions = {
   readonly open: (record: AlarmItems) => void;
@@ -106,5 +107,5 @@ function ReminderCard({ record, actions }: { readonly record: AlarmItems; readon
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingBottom: 4 },
-  setLabel: { color: theme.primary, fontSize: 14 },
+  setLabel: { color: theme.primary, fontSize: textSize(14) },
 });

@@ -34,6 +34,7 @@ import { MainScreen } from '@/widgets/main_screen';
 import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
 import { theme } from '@/widgets/theme';
 import { TopFeedCard } from '@/widgets/topfeed_card';
+import { textSize } from '@/utility/typography';
 
 /** "load_new" replaces the feed with the answer, "load_more" appends the answer to it. */
 export type LoadMode = 'load_new' | 'load_more';
@@ -433,7 +434,7 @@ function Banner({
     <View style={styles.banner} testID={testID}>
       <Text style={styles.bannerText}>{text}</Text>
       <Pressable onPress={onPress} style={styles.bannerButton} accessibilityRole="button" testID={`${testID}-button`}>
-        <MaterialIcons name={icon} size={20} color="#ffffff" />
+        <MaterialIcons name={icon} size={20} color={theme.onFill} />
         <Text style={styles.bannerButtonText}>{button}</Text>
       </Pressable>
     </View>
@@ -443,7 +444,7 @@ function Banner({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { paddingHorizontal: 16, paddingTop: 12 },
-  headingText: { fontWeight: 'bold', fontSize: 18, color: theme.text, paddingBottom: 4 },
+  headingText: { fontWeight: 'bold', fontSize: textSize(18), color: theme.text, paddingBottom: 4 },
   rule: { height: 1, backgroundColor: theme.divider },
   banner: {
     backgroundColor: theme.card,
@@ -453,12 +454,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  bannerText: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: theme.text },
+  bannerText: { fontWeight: 'bold', fontSize: textSize(15), textAlign: 'center', color: theme.text },
   bannerButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -468,5 +469,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  bannerButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  bannerButtonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
 });

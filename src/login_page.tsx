@@ -10,6 +10,7 @@ import { FireAuth, type FirebaseUser } from '@/utility/firebase_authen';
 import { MyDialog } from '@/utility/my_dialog';
 import { useScreenSize } from '@/utility/screen_size';
 import { AppBar } from '@/widgets/app_bar';
+import { textSize } from '@/utility/typography';
 
 export const loginTexts = {
   title: 'Vemra Parents',
@@ -203,5 +204,5 @@ const styles = StyleSheet.create({
   },
   googleIconBox: { backgroundColor: '#ffffff', borderRadius: 14, padding: 4, marginRight: 12 },
   googleIcon: { width: 20, height: 20 },
-  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: 16, fontWeight: '500' },
+  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: textSize(16), fontWeight: '500' },
 });

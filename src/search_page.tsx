@@ -16,7 +16,8 @@ import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { searchTexts } from '@/widgets/page_texts';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
-import { theme } from '@/widgets/theme';
+import { searchColors, theme } from '@/widgets/theme';
+import { textSize } from '@/utility/typography';
 
 const pageSize = 20;
 /** Submitted when the category changes: search the last submitted text again. */
@@ -217,13 +218,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
     borderRadius: 8,
     paddingHorizontal: 8,
     height: 40,
     gap: 4,
   },
-  searchInput: { flex: 1, fontSize: 16, color: theme.text, paddingVertical: 0, borderWidth: 0 },
+  searchInput: { flex: 1, fontSize: textSize(16), color: theme.text, paddingVertical: 0, borderWidth: 0 },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,11 +232,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
-  filterLabel: { fontSize: 15, color: theme.text },
+  filterLabel: { fontSize: textSize(15), color: theme.text },
   card: { ...cardFrame, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#0d47a1' },
-  subTitle: { fontSize: 14, color: theme.text, marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: textSize(16), color: searchColors.title },
+  subTitle: { fontSize: textSize(14), color: theme.text, marginTop: 2 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 8 },
-  descript: { fontWeight: 'bold', fontSize: 13, color: '#e65100', flexShrink: 1 },
-  postDate: { fontWeight: 'bold', fontSize: 13, color: '#1b5e20' },
+  descript: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.descript, flexShrink: 1 },
+  postDate: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.postDate },
 });

@@ -11,11 +11,12 @@ import { overlay } from '@/utility/overlay';
 import { deleteParentData, disablePushToken, leaveApp } from '@/utility/sign_out';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
-import { buttonColors, FilledButton } from '@/widgets/filled_button';
+import { FilledButton } from '@/widgets/filled_button';
 import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/widgets/pupil_texts';
 import { RemovalConfirmation } from '@/widgets/removal_confirmation';
-import { theme } from '@/widgets/theme';
+import { buttonColors, theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
+import { textSize } from '@/utility/typography';
 
 const texts = {
   title: 'ตั้งค่าการใช้งาน',
@@ -230,18 +231,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
-  headerText: { fontSize: 16, fontWeight: 'bold', color: theme.text },
+  headerText: { fontSize: textSize(16), fontWeight: 'bold', color: theme.text },
   loading: { marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   pupilRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   rowTexts: { flex: 1, marginHorizontal: 12 },
-  rowTitle: { fontSize: 16, color: theme.text },
-  rowSubtitle: { fontSize: 14, color: theme.secondaryText, marginTop: 2 },
+  rowTitle: { fontSize: textSize(16), color: theme.text },
+  rowSubtitle: { fontSize: textSize(14), color: theme.secondaryText, marginTop: 2 },
   refused: { color: buttonColors.red },
   rowButtons: { flexDirection: 'row', alignItems: 'center' },
   smallGap: { width: 6 },
   accountButtons: { marginTop: 12 },
   gap: { height: 8 },
   versionStrip: { paddingVertical: 10, alignItems: 'center', backgroundColor: theme.card },
-  versionText: { fontSize: 13, color: theme.secondaryText },
+  versionText: { fontSize: textSize(13), color: theme.secondaryText },
 });

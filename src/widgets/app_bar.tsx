@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/utility/app_config';
+import { textSize } from '@/utility/typography';
 
 type Props = {
   readonly title: string;
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   side: { width: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center' },
-  title: { color: AppConfig.AppBarTextColor, fontSize: 20, fontWeight: '500' },
+  title: { color: AppConfig.AppBarTextColor, fontSize: textSize(20), fontWeight: '500' },
 });

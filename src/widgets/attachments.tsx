@@ -9,6 +9,7 @@ import { getFileExtension } from '@/utility/util_method';
 import { openWithProgress } from './access_page';
 import { feedTexts } from './feed_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** PDF files open in the app's own viewer; the file name decides, never the address. */
 export function opensInPdfViewer(file: AtthFile): boolean {
@@ -40,6 +41,6 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start', paddingHorizontal: 16, gap: 4 },
-  heading: { fontWeight: 'bold', fontSize: 14, color: theme.text },
-  link: { color: theme.primary, textDecorationLine: 'underline', fontSize: 14 },
+  heading: { fontWeight: 'bold', fontSize: textSize(14), color: theme.text },
+  link: { color: theme.primary, textDecorationLine: 'underline', fontSize: textSize(14) },
 });

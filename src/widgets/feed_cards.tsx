@@ -10,7 +10,8 @@ import { feedTexts } from './feed_texts';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
 import { openBrowser } from './open_browser';
 import { ShowCacheImage, ShowImgFile } from './show_image';
-import { theme } from './theme';
+import { playBadgeColor, theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** Where the cards of the home screen and of the bookmark screen differ. */
 export type FeedCardLook = {
@@ -85,7 +86,7 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
     <Card testID="feed-card-news">
       <Pressable onPress={() => openItem(item)} style={styles.newsHeader} testID="card-open">
         <View style={styles.newsBadge}>
-          <MaterialIcons name="campaign" size={22} color="#ffffff" />
+          <MaterialIcons name="campaign" size={22} color={theme.onFill} />
         </View>
         <View style={styles.newsTitles}>
           <Text style={styles.bold}>{feedTexts.news}</Text>
@@ -108,7 +109,7 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
           <ShowCacheImage url={item.detail.cover ?? ''} style={styles.fill} />
         </Pressable>
         <Pressable onPress={() => openItem(item)} style={styles.playBadge} testID="card-play">
-          <MaterialIcons name="play-arrow" size={36} color="#ffffff" />
+          <MaterialIcons name="play-arrow" size={36} color={theme.onFill} />
         </Pressable>
       </Pressable>
       <CardTitle item={item} large={false} />
@@ -254,7 +255,7 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
 const styles = StyleSheet.create({
   card: { ...cardFrame, paddingTop: 8 },
   plainRow: { paddingHorizontal: 16, paddingVertical: 12 },
-  plainText: { fontSize: 16, color: theme.text },
+  plainText: { fontSize: textSize(16), color: theme.text },
   newsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   newsBadge: {
     width: 40,
@@ -265,9 +266,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   newsTitles: { flex: 1 },
-  bold: { fontWeight: 'bold', fontSize: 16, color: theme.text },
-  body: { fontSize: 14, color: theme.text },
-  subtitle: { fontSize: 14, color: theme.secondaryText },
+  bold: { fontWeight: 'bold', fontSize: textSize(16), color: theme.text },
+  body: { fontSize: textSize(14), color: theme.text },
+  subtitle: { fontSize: textSize(14), color: theme.secondaryText },
   pictureArea: { alignItems: 'center', justifyContent: 'center' },
   cover: { width: '100%', aspectRatio: 16 / 9 },
   fill: { flex: 1, width: '100%' },
@@ -276,14 +277,14 @@ const styles = StyleSheet.create({
     width: 64,
     height: 44,
     borderRadius: 10,
-    backgroundColor: 'rgba(229,57,53,0.8)',
+    backgroundColor: playBadgeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleRow: { paddingHorizontal: 16, paddingVertical: 8 },
-  title: { fontSize: 16, color: theme.text },
-  largeTitle: { fontSize: 18, color: theme.text },
-  descript: { textAlign: 'left', fontSize: 14, color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
+  title: { fontSize: textSize(16), color: theme.text },
+  largeTitle: { fontSize: textSize(18), color: theme.text },
+  descript: { textAlign: 'left', fontSize: textSize(14), color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
   gap: { height: 8 },
   actionsRow: {
     flexDirection: 'row',
@@ -292,6 +293,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
-  alarmLabel: { color: theme.primary, fontSize: 14 },
-  bookmarkLabel: { fontSize: 14 },
+  alarmLabel: { color: theme.primary, fontSize: textSize(14) },
+  bookmarkLabel: { fontSize: textSize(14) },
 });

@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { textSize } from '@/utility/typography';
+
+import { theme } from './theme';
 
 type Props = {
   /** Absent for an icon-only button, which then needs `accessibilityLabel`. */
@@ -27,19 +30,11 @@ export function FilledButton({ label, accessibilityLabel, icon, color, onPress, 
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={compact ? 18 : 20} color="#ffffff" />
+      <MaterialIcons name={icon} size={compact ? 18 : 20} color={theme.onFill} />
       {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
-
-/** Colours of the pupil and account buttons. */
-export const buttonColors = {
-  green: '#4caf50',
-  blue: '#2196f3',
-  orange: '#ff9800',
-  red: '#f44336',
-} as const;
 
 const styles = StyleSheet.create({
   button: {
@@ -52,5 +47,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   compact: { paddingVertical: 6, paddingHorizontal: 10 },
-  label: { color: '#ffffff', fontSize: 15, fontWeight: '500', marginLeft: 8 },
+  label: { color: theme.onFill, fontSize: textSize(15), fontWeight: '500', marginLeft: 8 },
 });

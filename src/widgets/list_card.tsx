@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { noop } from '@/utility/noop';
 
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** The raised white frame of a card in a main screen's list; a card adds its own padding. */
 export const cardFrame = {
@@ -25,8 +26,8 @@ export const listCardStyles = StyleSheet.create({
   oval: { width: 40, height: 52, borderRadius: 20 },
   pictureRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: theme.text },
-  subtitle: { fontSize: 14, color: theme.secondaryText },
+  title: { fontSize: textSize(16), color: theme.text },
+  subtitle: { fontSize: textSize(14), color: theme.secondaryText },
   flatButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
 });
 
@@ -50,4 +51,4 @@ export function InertButton({ icon, text, testID }: InertButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({ label: { color: theme.secondaryText, fontSize: 13 } });
+const styles = StyleSheet.create({ label: { color: theme.secondaryText, fontSize: textSize(13) } });

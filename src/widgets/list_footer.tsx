@@ -6,6 +6,7 @@ import { debugLog } from '@/utility/debug_log';
 
 import { loadTexts } from './feed_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** The pull-up footer never has an end-of-data state: the server may publish more at any time. */
 export type FooterState = 'idle' | 'loading' | 'failed';
@@ -104,5 +105,5 @@ export function useRefreshController(
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 56 },
-  text: { color: theme.secondaryText, fontSize: 14 },
+  text: { color: theme.secondaryText, fontSize: textSize(14) },
 });

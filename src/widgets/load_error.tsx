@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadTexts } from './feed_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 type Props = {
   readonly onRetry: () => void;
@@ -29,7 +30,7 @@ export function LoadError({ onRetry, message = loadTexts.failed, testID = 'load-
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 8 },
-  message: { fontSize: 15, color: theme.text, textAlign: 'center' },
+  message: { fontSize: textSize(15), color: theme.text, textAlign: 'center' },
   button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: theme.primary },
-  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
 });

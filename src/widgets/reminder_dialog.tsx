@@ -30,6 +30,7 @@ import { overlay } from '@/utility/overlay';
 
 import { reminderTexts } from './page_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
@@ -164,5 +165,5 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
 const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  label: { fontSize: 16, color: theme.text, flexShrink: 1 },
+  label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
 });

@@ -7,6 +7,7 @@ import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 type Props = {
   readonly types: readonly SearchType[];
@@ -71,11 +72,11 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
-  value: { fontSize: 15, color: theme.text },
-  hint: { fontSize: 15, color: theme.secondaryText },
+  value: { fontSize: textSize(15), color: theme.text },
+  hint: { fontSize: textSize(15), color: theme.secondaryText },
   menu: { paddingHorizontal: 0, paddingTop: 8 },
   entries: { flexGrow: 0, flexShrink: 1 },
   entry: { paddingHorizontal: 24, paddingVertical: 12 },
-  entryText: { fontSize: 16, color: theme.text },
+  entryText: { fontSize: textSize(16), color: theme.text },
   selectedText: { color: theme.primary, fontWeight: '500' },
 });

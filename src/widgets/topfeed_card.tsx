@@ -8,15 +8,10 @@ import { AppConfig } from '@/utility/app_config';
 
 import { openAccessPage } from './access_page';
 import { feedTexts } from './feed_texts';
-import { theme } from './theme';
+import { sectionShades, theme } from './theme';
+import { textSize } from '@/utility/typography';
 
-/** The light strip and the pale panel of one section's colour family. */
-type Shades = { readonly strip: string; readonly panel: string };
-
-const orange: Shades = { strip: '#ffcc80', panel: '#fff3e0' };
-const green: Shades = { strip: '#a5d6a7', panel: '#e8f5e9' };
-const purple: Shades = { strip: '#ce93d8', panel: '#f3e5f5' };
-const blue: Shades = { strip: '#90caf9', panel: '#e3f2fd' };
+const { orange, green, purple, blue } = sectionShades;
 
 /** One entry as a section row shows it. */
 type Entry = { readonly title: string; readonly subtitle: string; readonly url: string };
@@ -99,7 +94,7 @@ function Section({
   readonly testID: string;
   readonly title: string;
   readonly entries: readonly Entry[];
-  readonly shades: Shades;
+  readonly shades: (typeof sectionShades)[keyof typeof sectionShades];
   readonly idStudent: string;
 }) {
   return (
@@ -136,14 +131,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   pictureRoom: { height: photoSize / 2 + 8 },
   noItems: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
-  centred: { textAlign: 'center', fontSize: 14, color: theme.text },
+  centred: { textAlign: 'center', fontSize: textSize(14), color: theme.text },
   photoRing: {
     position: 'absolute',
     top: 8,
@@ -151,16 +146,16 @@ const styles = StyleSheet.create({
     width: photoSize,
     height: photoSize,
     borderRadius: photoSize / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
     padding: 3,
     elevation: 3,
   },
   photo: { flex: 1, borderRadius: photoSize / 2 },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
-  stripText: { fontSize: 15, fontWeight: '500', color: theme.text },
+  stripText: { fontSize: textSize(15), fontWeight: '500', color: theme.text },
   entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
   entryText: { flex: 1 },
-  entryTitle: { fontSize: 14, color: theme.text },
-  entrySubtitle: { fontSize: 13, color: theme.secondaryText },
+  entryTitle: { fontSize: textSize(14), color: theme.text },
+  entrySubtitle: { fontSize: textSize(13), color: theme.secondaryText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
 });
