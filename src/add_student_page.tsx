@@ -44,7 +44,9 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
     <View style={styles.screen} testID="add-student-page">
       <AppBar title={texts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{texts.heading}</Text>
+        <Text style={styles.heading} role="heading">
+          {texts.heading}
+        </Text>
         <OutlinedField
           label={texts.idLabel}
           icon="person"

@@ -42,18 +42,13 @@ export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
         <Text
           style={[styles.link, { marginVertical: hp(3) }]}
           onPress={openPolicy}
-          accessibilityRole="link"
+          role="link"
           testID="privacy-policy-link"
         >
           {privacyTexts.policyLink}
         </Text>
-        <Pressable
-          onPress={() => void accept()}
-          style={styles.acceptButton}
-          accessibilityRole="button"
-          testID="privacy-accept"
-        >
-          <MaterialIcons name="check" size={20} color={theme.onFill} />
+        <Pressable onPress={() => void accept()} style={styles.acceptButton} role="button" testID="privacy-accept">
+          <MaterialIcons name="check" size={20} color={theme.onFill} aria-hidden />
           <Text style={styles.acceptLabel}>{privacyTexts.accept}</Text>
         </Pressable>
         <Text style={[styles.warning, { marginTop: hp(3) }]} testID="privacy-warning">
@@ -68,12 +63,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.card },
   column: { alignItems: 'center' },
   request: { fontSize: textSize(16), color: theme.text, lineHeight: textSize(24) },
-  link: { fontSize: textSize(16), color: theme.primary },
+  link: { fontSize: textSize(16), color: theme.primary, paddingVertical: 12 },
   acceptButton: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: buttonColors.green,
     borderRadius: 4,
+    minHeight: 44,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },

@@ -7,6 +7,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { openAccessPage } from '@/widgets/access_page';
+import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBarAction } from '@/widgets/app_bar';
 import { cardFrame } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
@@ -120,10 +121,12 @@ export function SearchPage() {
 
   const searchField = (
     <View style={styles.searchBox}>
-      <MaterialIcons name="search" size={22} color={theme.secondaryText} />
+      <MaterialIcons name="search" size={22} color={theme.secondaryText} aria-hidden />
       <TextInput
         style={styles.searchInput}
         placeholder={searchTexts.hint}
+        aria-label={a11yTexts.searchField}
+        role="searchbox"
         placeholderTextColor={theme.secondaryText}
         onChangeText={(text) => {
           typed.current = text;
@@ -145,7 +148,7 @@ export function SearchPage() {
       actions={
         <AppBarAction
           icon="arrow-upward"
-          label={searchTexts.scrollToTop}
+          label={a11yTexts.scrollToTop}
           onPress={scroll.scrollToTop}
           testID="search-scroll-top"
         />
@@ -191,7 +194,13 @@ function FilterRow({
   return (
     <View style={styles.filterRow}>
       <Text style={styles.filterLabel}>{searchTexts.filter}</Text>
-      <SearchTypeMenu types={types} value={category} hint={searchTexts.select} onChange={onCategory} />
+      <SearchTypeMenu
+        types={types}
+        value={category}
+        hint={searchTexts.select}
+        label={searchTexts.filter}
+        onChange={onCategory}
+      />
     </View>
   );
 }
@@ -201,6 +210,7 @@ function ResultCard({ result }: { readonly result: SearchResultItems }) {
     <Pressable
       onPress={() => void openAccessPage(result.id_student, result.url)}
       style={styles.card}
+      role="link"
       testID="search-result"
     >
       <Text style={styles.title}>{result.title}</Text>
@@ -221,12 +231,13 @@ const styles = StyleSheet.create({
     backgroundColor: theme.card,
     borderRadius: 8,
     paddingHorizontal: 8,
-    height: 40,
+    minHeight: 40,
     gap: 4,
   },
   searchInput: { flex: 1, fontSize: textSize(16), color: theme.text, paddingVertical: 0, borderWidth: 0 },
   filterRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -236,7 +247,7 @@ const styles = StyleSheet.create({
   card: { ...cardFrame, paddingHorizontal: 16, paddingVertical: 10 },
   title: { fontWeight: 'bold', fontSize: textSize(16), color: searchColors.title },
   subTitle: { fontSize: textSize(14), color: theme.text, marginTop: 2 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 8 },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6, gap: 8 },
   descript: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.descript, flexShrink: 1 },
   postDate: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.postDate },
 });

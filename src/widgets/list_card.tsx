@@ -28,7 +28,16 @@ export const listCardStyles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: textSize(16), color: theme.text },
   subtitle: { fontSize: textSize(14), color: theme.secondaryText },
-  flatButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
+  flatButton: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
 });
 
 type InertButtonProps = {
@@ -40,12 +49,13 @@ type InertButtonProps = {
 /**
  * A grey icon and text drawn and pressable as a flat button, which does
  * nothing: a date on a card has nothing to open, and the tap does not reach
- * the card around it.
+ * the card around it. A screen reader and the keyboard see only its text,
+ * not a button that does nothing.
  */
 export function InertButton({ icon, text, testID }: InertButtonProps) {
   return (
-    <Pressable onPress={noop} style={listCardStyles.flatButton} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={theme.secondaryText} />
+    <Pressable onPress={noop} style={listCardStyles.flatButton} accessible={false} focusable={false} testID={testID}>
+      <MaterialIcons name={icon} size={18} color={theme.secondaryText} aria-hidden />
       <Text style={styles.label}>{text}</Text>
     </Pressable>
   );

@@ -20,7 +20,7 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.outline}>
-        <MaterialIcons name={icon} size={22} color={theme.secondaryText} />
+        <MaterialIcons name={icon} size={22} color={theme.secondaryText} aria-hidden />
         <TextInput
           style={styles.input}
           value={value}
@@ -29,7 +29,7 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="default"
-          accessibilityLabel={label}
+          aria-label={label}
           testID={testID}
         />
       </View>

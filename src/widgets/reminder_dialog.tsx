@@ -130,15 +130,16 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
               key={index}
               style={styles.choice}
               onPress={() => toggle(index)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: choice.checked }}
-              accessibilityLabel={choice.label}
+              role="checkbox"
+              aria-checked={choice.checked}
+              aria-label={choice.label}
               testID={`reminder-choice-${index}`}
             >
               <MaterialIcons
                 name={choice.checked ? 'check-box' : 'check-box-outline-blank'}
                 size={24}
                 color={choice.checked ? theme.primary : theme.secondaryText}
+                aria-hidden
               />
               <Text style={styles.label}>{choice.label}</Text>
             </Pressable>
@@ -164,6 +165,6 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
 
 const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
   label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GeneralList, HwItemList, TopFeedItems } from '@/data_model/topfeed_data';
 import { AppConfig } from '@/utility/app_config';
 
+import { pupilDashboardName } from './a11y_texts';
 import { openAccessPage } from './access_page';
 import { feedTexts } from './feed_texts';
 import { sectionShades, theme } from './theme';
@@ -35,6 +36,22 @@ export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: 
   const idStudent = item.id_student ?? '';
   return (
     <View style={styles.outer} testID="topfeed-card">
+      {/* First, so that a screen reader meets the pupil before the sections; drawn over the card. */}
+      <Pressable
+        onPress={() => void openAccessPage(idStudent, AppConfig.parentsWebUrl)}
+        style={styles.photoRing}
+        role="button"
+        aria-label={pupilDashboardName(item.name_student ?? '')}
+        testID="topfeed-photo"
+      >
+        <Image
+          source={{ uri: item.photo_url ?? '' }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.photo}
+          alt=""
+        />
+      </Pressable>
       <View style={styles.card}>
         <View style={styles.pictureRoom} />
         {item.has_items === true ? null : (
@@ -66,20 +83,6 @@ export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: 
           />
         )}
       </View>
-      <Pressable
-        onPress={() => void openAccessPage(idStudent, AppConfig.parentsWebUrl)}
-        style={styles.photoRing}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={item.name_student}
-        testID="topfeed-photo"
-      >
-        <Image
-          source={{ uri: item.photo_url ?? '' }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={styles.photo}
-        />
-      </Pressable>
     </View>
   );
 });
@@ -100,7 +103,9 @@ function Section({
   return (
     <View testID={`section-${testID}`}>
       <View style={[styles.strip, { backgroundColor: shades.strip }]}>
-        <Text style={styles.stripText}>{title}</Text>
+        <Text style={styles.stripText} role="heading">
+          {title}
+        </Text>
       </View>
       <View style={{ backgroundColor: shades.panel }}>
         {entries.map((entry, index) => (
@@ -108,13 +113,14 @@ function Section({
             <Pressable
               onPress={() => void openAccessPage(idStudent, entry.url)}
               style={styles.entry}
+              role="link"
               testID={`section-${testID}-entry`}
             >
               <View style={styles.entryText}>
                 <Text style={styles.entryTitle}>{entry.title}</Text>
                 <Text style={styles.entrySubtitle}>{entry.subtitle}</Text>
               </View>
-              <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} />
+              <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} aria-hidden />
             </Pressable>
             <View style={styles.divider} testID="section-divider" />
           </View>
@@ -148,12 +154,20 @@ const styles = StyleSheet.create({
     borderRadius: photoSize / 2,
     backgroundColor: theme.card,
     padding: 3,
+    zIndex: 1,
     elevation: 3,
   },
   photo: { flex: 1, borderRadius: photoSize / 2 },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
   stripText: { fontSize: textSize(15), fontWeight: '500', color: theme.text },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
   entryText: { flex: 1 },
   entryTitle: { fontSize: textSize(14), color: theme.text },
   entrySubtitle: { fontSize: textSize(13), color: theme.secondaryText },
