@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import type { MediaFile } from '@/data_model/feed_data';
 import { useScreenSize } from '@/utility/screen_size';
 
-import { pictureName } from './a11y_texts';
+import { a11yTexts, pictureName } from './a11y_texts';
 import { openWithProgress } from './access_page';
 import { theme } from './theme';
 
@@ -68,7 +68,7 @@ export const ShowCacheImage = memo(function ShowCacheImage({
       )}
       {/* One spinner per picture would only be noise to a screen reader. */}
       {state === 'loading' ? (
-        <ActivityIndicator style={styles.spinner} aria-hidden testID={`${testID}-loading`} />
+        <ActivityIndicator style={styles.spinner} aria-label={a11yTexts.loading} testID={`${testID}-loading`} />
       ) : null}
     </View>
   );
