@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 
 import { FeedItems } from '@/data_model/feed_data';
@@ -155,7 +154,7 @@ const cases: readonly Case[] = [
 ];
 
 /** The states the screen reader announces, each through the matcher that reads it as the reader does. */
-function expectState(control: ReactTestInstance, state: NonNullable<Expected['state']>) {
+function expectState(control: ReturnType<typeof screen.getByRole>, state: NonNullable<Expected['state']>) {
   const checks: Record<keyof typeof state, (on: boolean) => void> = {
     selected: (on) => (on ? expect(control).toBeSelected() : expect(control).not.toBeSelected()),
     checked: (on) => (on ? expect(control).toBeChecked() : expect(control).not.toBeChecked()),
