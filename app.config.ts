@@ -46,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', lang: 'th' },
     plugins: [
       // Firebase's iOS pods come through CocoaPods: with static frameworks its
       // Swift Package Manager path stops `pod install`.

@@ -11,6 +11,8 @@ import { debugLog } from '@/utility/debug_log';
 import { FireAuth, type FirebaseUser } from '@/utility/firebase_authen';
 import { useScreenSize } from '@/utility/screen_size';
 import { refusalTexts, refuseSignIn } from '@/utility/sign_in_refusal';
+import { textSize } from '@/utility/typography';
+import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBar } from '@/widgets/app_bar';
 import { LoadError } from '@/widgets/load_error';
 
@@ -171,7 +173,12 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       {unreachable ? (
         <LoadError message={loginTexts.unreachable} onRetry={() => void _createToken()} testID="login-unreachable" />
       ) : busy ? (
-        <ActivityIndicator size="large" color={AppConfig.appBarColor} testID="login-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={AppConfig.appBarColor}
+          aria-label={a11yTexts.loading}
+          testID="login-spinner"
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.signInArea} testID="login-sign-in-area">
           {buildButtonSignInWithApple()}
@@ -227,5 +234,5 @@ const styles = StyleSheet.create({
   },
   googleIconBox: { backgroundColor: '#ffffff', borderRadius: 14, padding: 4, marginRight: 12 },
   googleIcon: { width: 20, height: 20 },
-  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: 16, fontWeight: '500' },
+  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: textSize(16), fontWeight: '500' },
 });

@@ -33,6 +33,7 @@ import { MaterialIcons } from './icons';
 import { reminderTexts } from './page_texts';
 import { ServerText } from './server_text';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
@@ -134,15 +135,16 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
               key={index}
               style={styles.choice}
               onPress={() => toggle(index)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: choice.checked }}
-              accessibilityLabel={choice.label}
+              role="checkbox"
+              aria-checked={choice.checked}
+              aria-label={choice.label}
               testID={`reminder-choice-${index}`}
             >
               <MaterialIcons
                 name={choice.checked ? 'check-box' : 'check-box-outline-blank'}
                 size={24}
                 color={choice.checked ? theme.primary : theme.secondaryText}
+                aria-hidden
               />
               <ServerText style={styles.label} text={choice.label} />
             </Pressable>
@@ -168,6 +170,6 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
 
 const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  label: { fontSize: 16, color: theme.text, flexShrink: 1 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
+  label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useSingleFlight } from '@/utility/single_flight';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
+import { textSize } from '@/utility/typography';
+import { theme } from './theme';
 
 const texts = {
   title: 'ยืนยันการลบข้อมูล?',
@@ -52,4 +54,6 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ message: { fontSize: 16, color: '#424242', lineHeight: 22 } });
+const styles = StyleSheet.create({
+  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+});

@@ -8,6 +8,7 @@ import { debugLog } from '@/utility/debug_log';
 import { webAddress } from '@/utility/web_address';
 
 import { AppBar } from './app_bar';
+import { textSize } from '@/utility/typography';
 
 type ViewerState =
   | { readonly kind: 'downloading'; readonly percent: number }
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   viewer: { flex: 1, backgroundColor: AppConfig.appLoginBgColor },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  status: { fontSize: 16, textAlign: 'center', color: '#212121' },
+  status: { fontSize: textSize(16), textAlign: 'center', color: '#212121' },
 });
