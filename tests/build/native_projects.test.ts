@@ -166,6 +166,16 @@ describe.each(builds)('the $name build', (build) => {
       expect(properties['expo.camera.barcode-scanner-enabled']).toBe('false');
     });
 
+    it("tells the root whether a push launched it in the background (messaging's isHeadless prop)", () => {
+      const appDelegate = read(build, 'ios/VemraParents/AppDelegate.swift');
+      expect(appDelegate).toMatch(/^import RNFBMessaging$/m);
+      const starts = appDelegate.match(/factory\.startReactNative\((?:[^()]|\([^()]*\))*\)/g) ?? [];
+      expect(starts).toHaveLength(1);
+      expect(starts[0]).toMatch(
+        /in: window,\s+initialProperties: RNFBMessagingModule\.addCustomProps\(toUserProps: nil, withLaunchOptions: launchOptions\),\s+launchOptions: launchOptions\)$/,
+      );
+    });
+
     it('explains the camera and asks for no microphone', () => {
       const info = infoPlist(build);
       expect(info.NSCameraUsageDescription).toMatch(/กล้อง/);
