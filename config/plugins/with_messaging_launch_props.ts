@@ -6,9 +6,10 @@
 import { type ConfigPlugin, withAppDelegate } from 'expo/config-plugins';
 
 // The pods are static frameworks (expo-build-properties' `useFrameworks`), so
-// each pod is a Clang module the AppDelegate can import. RNFBMessaging's one
-// public header, the module's umbrella, declares only the props method and
-// imports only Foundation, so no bridging-header line is needed.
+// each pod is a Clang module that Swift imports by name. RNFBMessaging's
+// module has one public header, RNFBMessagingModule.h, which declares the
+// props method and imports only Foundation, so it compiles as a module and
+// needs no line in the bridging header (static libraries would need one).
 const messagingImport = 'import RNFBMessaging';
 
 // Adds the messaging module's props (among them `isHeadless`) to no props of
