@@ -7,6 +7,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { buildNumberOf } from './config/app_version';
 import { buildProfile } from './config/build_profile';
 import { nativeBuildFromEnv } from './config/native_build';
+import { withMessagingLaunchProps } from './config/plugins/with_messaging_launch_props';
 import { withPlainHttpHosts } from './config/plugins/with_plain_http_hosts';
 import { plainHttpHosts, settingsFromEnv, usesPlainHttp } from './config/settings';
 import { version } from './package.json';
@@ -82,8 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings },
   };
-  return withPlainHttpHosts(expo, {
+  const withHosts = withPlainHttpHosts(expo, {
     android: plainHttp ? plainHttpHosts.android : [],
     ios: plainHttp ? plainHttpHosts.ios : [],
   });
+  return withMessagingLaunchProps(withHosts);
 };

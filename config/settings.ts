@@ -40,6 +40,11 @@ export function usesPlainHttp(settings: AppSettings): boolean {
   return settings.schoolServerUrl.startsWith('http:') || settings.firebaseAuthEmulatorHost !== null;
 }
 
+/** A host name with an optional port: what the Firebase web SDK puts after https://. */
+function isHostName(value: string): boolean {
+  return /^[a-z0-9-]+(\.[a-z0-9-]+)*(:\d+)?$/i.test(value);
+}
+
 function pick(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value ? value : fallback;
@@ -47,6 +52,7 @@ function pick(env: Env, name: string, fallback: string): string {
 
 export function settingsFromEnv(env: Env): AppSettings {
   const release = isReleaseBuild(env);
+  const projectId = pick(env, 'FIREBASE_PROJECT_ID', demoDefaults.firebaseProjectId);
   const settings: AppSettings = {
     schoolServerUrl: pick(env, 'SCHOOL_SERVER_URL', demoDefaults.schoolServerUrl).replace(/\/+$/, ''),
     tokenSigningKey: pick(env, 'TOKEN_SIGNING_KEY', demoDefaults.tokenSigningKey),
@@ -54,8 +60,9 @@ export function settingsFromEnv(env: Env): AppSettings {
       apiKey: pick(env, 'FIREBASE_API_KEY', demoDefaults.firebaseApiKey),
       appId: pick(env, 'FIREBASE_APP_ID', demoDefaults.firebaseAppId),
       messagingSenderId: pick(env, 'FIREBASE_MESSAGING_SENDER_ID', demoDefaults.firebaseMessagingSenderId),
-      projectId: pick(env, 'FIREBASE_PROJECT_ID', demoDefaults.firebaseProjectId),
+      projectId,
       storageBucket: pick(env, 'FIREBASE_STORAGE_BUCKET', demoDefaults.firebaseStorageBucket),
+      authDomain: pick(env, 'FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
     },
     // Only a build that names the emulator uses it; without it the app talks
     // to the real Firebase project, and a release build never uses it.
@@ -78,6 +85,11 @@ function checkSettings(settings: AppSettings, release: boolean): void {
   if (emulator !== null && !isAllowedServerUrl(`http://${emulator}`)) {
     throw new SettingsError(
       `FIREBASE_AUTH_EMULATOR_HOST must be host:port on loopback or ${androidEmulatorHost}: ${emulator}`,
+    );
+  }
+  if (!isHostName(settings.firebase.authDomain)) {
+    throw new SettingsError(
+      `FIREBASE_AUTH_DOMAIN must be a host name alone, without https:// or a path: ${settings.firebase.authDomain}`,
     );
   }
   if (!Number.isInteger(settings.requestTimeoutMs) || settings.requestTimeoutMs <= 0) {

@@ -78,6 +78,22 @@ describe('settingsFromEnv', () => {
     expect(settings.firebaseAuthEmulatorHost).toBeNull();
   });
 
+  it.each([
+    { name: 'not given', domain: undefined, expected: 'school-app.firebaseapp.com' },
+    { name: 'blank', domain: ' ', expected: 'school-app.firebaseapp.com' },
+    { name: "the app's own domain", domain: 'parents.school.example.ac.th', expected: 'parents.school.example.ac.th' },
+  ])('serves the web sign-in pages from FIREBASE_AUTH_DOMAIN, else the project: $name', ({ domain, expected }) => {
+    const settings = settingsFromEnv({ ...production, FIREBASE_AUTH_DOMAIN: domain });
+    expect(settings.firebase.authDomain).toBe(expected);
+  });
+
+  it.each(['https://parents.school.example.ac.th', 'parents.school.example.ac.th/', 'parents school'])(
+    'refuses FIREBASE_AUTH_DOMAIN %p, which is no host name',
+    (domain) => {
+      expect(() => settingsFromEnv({ ...production, FIREBASE_AUTH_DOMAIN: domain })).toThrow('FIREBASE_AUTH_DOMAIN');
+    },
+  );
+
   it('refuses a production build with the demo signing key', () => {
     expect(() => settingsFromEnv({ ...production, TOKEN_SIGNING_KEY: demoDefaults.tokenSigningKey })).toThrow(
       'TOKEN_SIGNING_KEY',

@@ -60,6 +60,7 @@ export function buildEnv(
     FIREBASE_APP_ID: '',
     FIREBASE_MESSAGING_SENDER_ID: '',
     FIREBASE_STORAGE_BUCKET: '',
+    FIREBASE_AUTH_DOMAIN: '',
     GOOGLE_WEB_CLIENT_ID: '',
     REQUEST_TIMEOUT_MS: '',
     DEMO_PUSH_CHANNEL: demoPushChannel ? '1' : '0',

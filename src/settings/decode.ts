@@ -23,6 +23,7 @@ export function decodeSettings(raw: unknown): AppSettings {
       messagingSenderId: text(firebase, 'messagingSenderId'),
       projectId: text(firebase, 'projectId'),
       storageBucket: text(firebase, 'storageBucket'),
+      authDomain: text(firebase, 'authDomain'),
     },
     firebaseAuthEmulatorHost: typeof emulator === 'string' ? emulator : null,
     googleWebClientId: text(record, 'googleWebClientId'),

@@ -4,6 +4,12 @@ export type FirebaseOptions = {
   readonly messagingSenderId: string;
   readonly projectId: string;
   readonly storageBucket: string;
+  /**
+   * Host that serves Google's sign-in popup and redirect page to the web app:
+   * the project's own `<projectId>.firebaseapp.com` unless the build names
+   * another (the app's own domain, for browsers that block third-party storage).
+   */
+  readonly authDomain: string;
 };
 
 /** The deployment settings a build is made with. */

@@ -133,6 +133,12 @@ describe.each(builds)('the $name build', (build) => {
       );
     });
 
+    it('stays light on a phone set to dark mode', () => {
+      expect(read(build, 'android/app/src/main/res/values/strings.xml')).toMatch(
+        /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+      );
+    });
+
     it("leaves the camera library's barcode scanner out", () => {
       expect(read(build, 'android/gradle.properties')).toMatch(/^expo\.camera\.barcode-scanner-enabled=false$/m);
     });
@@ -164,6 +170,20 @@ describe.each(builds)('the $name build', (build) => {
       const properties = readJson(build, 'ios/Podfile.properties.json');
       expect(properties['ios.useFrameworks']).toBe('static');
       expect(properties['expo.camera.barcode-scanner-enabled']).toBe('false');
+    });
+
+    it("tells the root whether a push launched it in the background (messaging's isHeadless prop)", () => {
+      const appDelegate = read(build, 'ios/VemraParents/AppDelegate.swift');
+      expect(appDelegate).toMatch(/^import RNFBMessaging$/m);
+      const starts = appDelegate.match(/factory\.startReactNative\((?:[^()]|\([^()]*\))*\)/g) ?? [];
+      expect(starts).toHaveLength(1);
+      expect(starts[0]).toMatch(
+        /in: window,\s+initialProperties: RNFBMessagingModule\.addCustomProps\(toUserProps: nil, withLaunchOptions: launchOptions\),\s+launchOptions: launchOptions\)$/,
+      );
+    });
+
+    it('stays light on a phone set to dark mode', () => {
+      expect(infoPlist(build).UIUserInterfaceStyle).toBe('Light');
     });
 
     it('explains the camera and asks for no microphone', () => {

@@ -7,9 +7,7 @@ export const firebaseApp: FirebaseApp = {
   initializeCloudApp: async () => {
     const { getApps, initializeApp } = await loadFirebaseWebSdk();
     if (getApps().length > 0) return;
-    const { firebase } = appSettings;
-    // Google's sign-in popup and page are served from the project's auth
-    // domain; the phones' SDKs need none.
-    initializeApp({ ...firebase, authDomain: `${firebase.projectId}.firebaseapp.com` });
+    // The options carry the auth domain, which only the web's sign-in pages need.
+    initializeApp(appSettings.firebase);
   },
 };

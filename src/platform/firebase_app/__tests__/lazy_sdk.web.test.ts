@@ -15,7 +15,10 @@ const mockSdk = {
 };
 
 jest.mock('@/settings', () => ({
-  appSettings: { firebase: { projectId: 'demo-test' }, firebaseAuthEmulatorHost: '127.0.0.1:9099' },
+  appSettings: {
+    firebase: { projectId: 'demo-test', authDomain: 'parents.school.example' },
+    firebaseAuthEmulatorHost: '127.0.0.1:9099',
+  },
 }));
 
 // Jest cannot run the loader's import(), so the loader hands over this SDK.
@@ -60,7 +63,7 @@ describe('firebase on the web', () => {
     expect(mockSdk.initializeApp).toHaveBeenCalledTimes(1);
     expect(mockSdk.initializeApp).toHaveBeenCalledWith({
       projectId: 'demo-test',
-      authDomain: 'demo-test.firebaseapp.com',
+      authDomain: 'parents.school.example',
     });
   });
 
