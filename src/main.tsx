@@ -79,25 +79,26 @@ export function MyApp() {
     <ScreenSizeProvider>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator
-            initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
-            screenOptions={{ headerShown: false, title: appTitle }}
-          >
-            <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
-            <Stack.Screen name="LoginPage" component={LoginPage} />
-            <Stack.Screen name="HomePage" component={HomePage} />
-            <Stack.Screen name="BookmarkPage" component={BookmarkPage} />
-            <Stack.Screen name="AlarmPage" component={AlarmPage} />
-            <Stack.Screen name="NotiPage" component={NotiPage} />
-            <Stack.Screen name="SearchPage" component={SearchPage} />
-            <Stack.Screen name="SettingPage" component={SettingPage} />
-            <Stack.Screen name="AddStudentPage" component={AddStudentPage} />
-            <Stack.Screen name="ChangeStudentPasswordPage" component={ChangeStudentPasswordPage} />
-            <Stack.Screen name="ShowPDFfromUrl" component={ShowPDFfromUrl} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
+        <OverlayHost>
+          <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => appTitle }}>
+            <Stack.Navigator
+              initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
+              screenOptions={{ headerShown: false, title: appTitle }}
+            >
+              <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="HomePage" component={HomePage} />
+              <Stack.Screen name="BookmarkPage" component={BookmarkPage} />
+              <Stack.Screen name="AlarmPage" component={AlarmPage} />
+              <Stack.Screen name="NotiPage" component={NotiPage} />
+              <Stack.Screen name="SearchPage" component={SearchPage} />
+              <Stack.Screen name="SettingPage" component={SettingPage} />
+              <Stack.Screen name="AddStudentPage" component={AddStudentPage} />
+              <Stack.Screen name="ChangeStudentPasswordPage" component={ChangeStudentPasswordPage} />
+              <Stack.Screen name="ShowPDFfromUrl" component={ShowPDFfromUrl} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
       </SafeAreaProvider>
     </ScreenSizeProvider>
   );

@@ -13,7 +13,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { buttonColors, FilledButton } from '@/widgets/filled_button';
 import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/widgets/pupil_texts';
-import { RemovalConfirmation } from '@/widgets/removal_confirmation';
+import { RemovalConfirmation, removalTitle } from '@/widgets/removal_confirmation';
 import { theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
 
@@ -91,6 +91,8 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
 
   const deleteStudentPressed = (pupil: StudentRegisteredItems) => {
     overlay.push({
+      role: 'alertdialog',
+      label: removalTitle,
       onBack: 'close',
       render: (close) => (
         <RemovalConfirmation

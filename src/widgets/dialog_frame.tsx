@@ -20,13 +20,15 @@ type FrameProps = {
 export function DialogFrame({ title, titleColor, onOutsidePress, actions, testID, children }: FrameProps) {
   return (
     <View style={dialogStyles.scrim} testID={testID}>
+      {/* For the pointer only: screen readers and the keyboard close the dialog with its buttons, back or Escape. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onOutsidePress}
-        accessibilityLabel="ปิด"
+        accessible={false}
+        focusable={false}
         testID={`${testID}-outside`}
       />
-      <View style={dialogStyles.box} accessibilityRole="alert">
+      <View style={dialogStyles.box}>
         <Text style={[dialogStyles.title, titleColor === undefined ? null : { color: titleColor }]}>{title}</Text>
         {children}
         <View style={dialogStyles.actions}>{actions}</View>

@@ -69,6 +69,8 @@ export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => 
   return useCallback(
     (record: R) => {
       overlay.push({
+        role: 'dialog',
+        label: reminderTexts.title,
         onBack: 'close',
         render: (close) => <ReminderDialog record={record} member={memberRef} api={api} close={close} />,
       });

@@ -3,8 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
 
+export const removalTitle = 'ยืนยันการลบข้อมูล?';
+
 const texts = {
-  title: 'ยืนยันการลบข้อมูล?',
   question: 'ต้องการยกเลิกการติดตามข้อมูลของ ',
   cancel: 'ยกเลิก',
   confirm: 'ตกลง',
@@ -37,7 +38,7 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
 
   return (
     <DialogFrame
-      title={texts.title}
+      title={removalTitle}
       onOutsidePress={onCancel}
       testID="removal-confirmation"
       actions={

@@ -21,6 +21,8 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
   const selected = types.find((type) => type.value === value);
   const open = () => {
     overlay.push({
+      role: 'dialog',
+      label: hint,
       onBack: 'close',
       render: (close) => (
         <Pressable style={dialogStyles.scrim} onPress={close} accessible={false}>

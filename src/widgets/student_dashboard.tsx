@@ -30,6 +30,8 @@ export async function gotoStudentDashboard(): Promise<void> {
   // The dashboard's pages use the camera, so it is asked for before any opens.
   if ((await cameraPermission.request()) !== 'granted') return;
   overlay.push({
+    role: 'dialog',
+    label: pickerTitle,
     onBack: 'close',
     render: (close) => <StudentPicker pupils={pupils} onClose={close} />,
   });

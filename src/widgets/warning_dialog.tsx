@@ -19,6 +19,8 @@ const warningRed = '#f44336';
 export function myDialog(message: string, title: string): Promise<void> {
   return new Promise((resolve) => {
     overlay.push({
+      role: 'alertdialog',
+      label: title,
       onBack: 'close',
       onClose: resolve,
       render: (close) => (
