@@ -91,7 +91,8 @@ export const dialogStyles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  actionText: { color: '#2196f3', fontSize: 14, fontWeight: '500' },
+  // A darker blue than the theme's, so the small button texts stand out from the white box (5.75:1).
+  actionText: { color: '#1565c0', fontSize: 14, fontWeight: '500' },
 });
 
 const styles = StyleSheet.create({

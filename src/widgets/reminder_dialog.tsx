@@ -118,9 +118,16 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
   };
 
   return (
-    <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} testID="reminder-dialog-scrim">
+    // Neither press area is a control of its own: the keyboard goes to the choices and buttons only.
+    <Pressable
+      style={dialogStyles.scrim}
+      onPress={close}
+      accessible={false}
+      focusable={false}
+      testID="reminder-dialog-scrim"
+    >
       {/* Takes the taps inside the box, so only a tap outside it closes the dialog. */}
-      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} testID="reminder-dialog">
+      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} focusable={false} testID="reminder-dialog">
         <Text style={dialogStyles.title} accessibilityRole="header">
           {reminderTexts.title}
         </Text>
@@ -132,7 +139,8 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
               style={styles.choice}
               onPress={() => toggle(index)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: choice.checked }}
+              // The web build reads the tick from aria-checked only; the phones read it too.
+              aria-checked={choice.checked}
               accessibilityLabel={choice.label}
               testID={`reminder-choice-${index}`}
             >

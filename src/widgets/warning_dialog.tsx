@@ -10,7 +10,8 @@ export const warningTitle = 'แจ้งเตือน';
 /** Shown when a pupil request gets no usable answer (no connection, a server error, a garbled answer). */
 export const requestErrorText = 'ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่';
 
-const warningRed = '#f44336';
+// Dark enough to read on the white box (4.98:1), as the title is not large text.
+const warningRed = '#d32f2f';
 
 /**
  * The pupil screens' warning: the message under a red title, one "OK" button;
