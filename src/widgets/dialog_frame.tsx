@@ -25,7 +25,7 @@ export function DialogFrame({ title, titleColor, onOutsidePress, actions, testID
         style={StyleSheet.absoluteFill}
         onPress={onOutsidePress}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         testID={`${testID}-outside`}
       />
       <View style={dialogStyles.box}>

@@ -123,11 +123,11 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
       style={dialogStyles.scrim}
       onPress={close}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       testID="reminder-dialog-scrim"
     >
       {/* Takes the taps inside the box, so only a tap outside it closes the dialog. */}
-      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} focusable={false} testID="reminder-dialog">
+      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} tabIndex={-1} testID="reminder-dialog">
         <Text style={dialogStyles.title} accessibilityRole="header">
           {reminderTexts.title}
         </Text>

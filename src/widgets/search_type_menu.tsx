@@ -25,13 +25,13 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
       label: hint,
       onBack: 'close',
       render: (close) => (
-        <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} focusable={false}>
+        <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} tabIndex={-1}>
           {/* Takes the taps inside the box, so only a tap outside it closes the menu. */}
           <Pressable
             style={[dialogStyles.box, styles.menu]}
             onPress={noop}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             testID="search-type-menu"
           >
             <ScrollView style={styles.entries}>
