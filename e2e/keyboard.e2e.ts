@@ -10,15 +10,18 @@ import { type Display, newParent, type Parent, school, stackInfo } from './suppo
 // (or one of its elements has), and gives the names of those never reached.
 async function unreachedByTab(page: Page, targets: Readonly<Record<string, Locator>>): Promise<string[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const waiting = new Map<string, Locator>(Object.entries(targets));
-  for (const target of waiting.values()) await target.waitFor();
-  for (let presses = 0; presses < 250 && waiting.size > 0; presses += 1) {
+  const names = Object.keys(targets);
+  const elements = await Promise.all(Object.values(targets).map((target) => target.elementHandle()));
+  let reached = names.map(() => false);
+  for (let presses = 0; presses < 250 && reached.includes(false); presses += 1) {
     await page.keyboard.press('Tab');
-    for (const [name, target] of waiting) {
-      if (await target.evaluate((element) => element.contains(document.activeElement))) waiting.delete(name);
-    }
+    const now = await page.evaluate(
+      (all) => all.map((element) => element?.contains(document.activeElement) === true),
+      elements,
+    );
+    reached = reached.map((before, index) => before || now[index] === true);
   }
-  return [...waiting.keys()];
+  return names.filter((_, index) => !reached[index]);
 }
 
 /** The element that has focus holds, or is, `locator`'s element. */
@@ -125,7 +128,8 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const picker = page.getByTestId('student-picker');
     await picker.waitFor();
-    expect(await hasFocusWithin(picker)).toBe(true);
+    // Focus lands on the first control, the first pupil, not on the area round the box.
+    expect(await hasFocusWithin(page.locator('[data-testid^="student-picker-pupil-"]').first())).toBe(true);
 
     await school.fault('access_token', { delayMs: 2_000 });
     const pupil = page.getByTestId(`student-picker-pupil-${demoPupilIds.active}`);
