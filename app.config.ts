@@ -24,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: native.googleServiceInfoPlist,
     },
     android: { package: 'com.vemra.parents', googleServicesFile: native.googleServicesFile },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', lang: 'th' },
     plugins: [
       '@react-native-firebase/app',
       '@react-native-firebase/auth',

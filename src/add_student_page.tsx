@@ -5,11 +5,12 @@ import type { ScreenProps } from '@/navigation';
 import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { AppBar } from '@/widgets/app_bar';
-import { buttonColors, FilledButton } from '@/widgets/filled_button';
+import { FilledButton } from '@/widgets/filled_button';
 import { OutlinedField } from '@/widgets/outlined_field';
 import { sendPupilForm } from '@/widgets/pupil_request';
-import { theme } from '@/widgets/theme';
+import { buttonColors, theme } from '@/widgets/theme';
 import { myDialog, warningTitle } from '@/widgets/warning_dialog';
+import { textSize } from '@/utility/typography';
 
 const texts = {
   title: 'เพิ่มนักเรียนในความปกครอง',
@@ -43,7 +44,9 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
     <View style={styles.screen} testID="add-student-page">
       <AppBar title={texts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{texts.heading}</Text>
+        <Text style={styles.heading} role="heading">
+          {texts.heading}
+        </Text>
         <OutlinedField
           label={texts.idLabel}
           icon="person"
@@ -75,6 +78,6 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   form: { padding: 20 },
-  heading: { textAlign: 'center', color: theme.primary, fontSize: 18, marginBottom: 12 },
+  heading: { textAlign: 'center', color: theme.primary, fontSize: textSize(18), marginBottom: 12 },
   gap: { height: 16 },
 });

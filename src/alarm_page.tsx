@@ -16,6 +16,7 @@ import { alarmItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
 import { ShowCacheImage } from '@/widgets/show_image';
 import { theme } from '@/widgets/theme';
 import { useWholeList } from '@/widgets/whole_list';
+import { textSize } from '@/utility/typography';
 
 type RowActions = {
   readonly open: (record: AlarmItems) => void;
@@ -84,7 +85,12 @@ const renderItem: ListRenderItem<Row> = ({ item: row }) => {
 function ReminderCard({ record, actions }: { readonly record: AlarmItems; readonly actions: RowActions }) {
   return (
     <View style={listCardStyles.card} testID="alarm-card">
-      <Pressable onPress={() => actions.open(record)} style={listCardStyles.pictureRow} testID="alarm-card-open">
+      <Pressable
+        onPress={() => actions.open(record)}
+        style={listCardStyles.pictureRow}
+        role="link"
+        testID="alarm-card-open"
+      >
         <ShowCacheImage url={record.person_photo} style={listCardStyles.oval} />
         <View style={listCardStyles.texts}>
           <Text style={listCardStyles.title}>{record.person_name + ' '}</Text>
@@ -93,8 +99,13 @@ function ReminderCard({ record, actions }: { readonly record: AlarmItems; readon
         </View>
       </Pressable>
       <View style={styles.buttons}>
-        <Pressable onPress={() => actions.alarm(record)} style={listCardStyles.flatButton} testID="alarm-card-set">
-          <MaterialIcons name="alarm" size={18} color={theme.primary} />
+        <Pressable
+          onPress={() => actions.alarm(record)}
+          style={listCardStyles.flatButton}
+          role="button"
+          testID="alarm-card-set"
+        >
+          <MaterialIcons name="alarm" size={18} color={theme.primary} aria-hidden />
           <Text style={styles.setLabel}>{alarmTexts.setReminder}</Text>
         </Pressable>
         {/* Drawn as a button like its neighbour, but the reminder time has nothing to open. */}
@@ -105,6 +116,12 @@ function ReminderCard({ record, actions }: { readonly record: AlarmItems; readon
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingBottom: 4 },
-  setLabel: { color: theme.primary, fontSize: 14 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+  },
+  setLabel: { color: theme.primary, fontSize: textSize(14) },
 });

@@ -6,11 +6,12 @@ import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
-import { buttonColors, FilledButton } from '@/widgets/filled_button';
+import { FilledButton } from '@/widgets/filled_button';
 import { OutlinedField } from '@/widgets/outlined_field';
 import { sendPupilForm } from '@/widgets/pupil_request';
-import { theme } from '@/widgets/theme';
+import { buttonColors, theme } from '@/widgets/theme';
 import { myDialog, warningTitle } from '@/widgets/warning_dialog';
+import { textSize } from '@/utility/typography';
 
 const texts = {
   title: 'เปลี่ยนรหัสผ่าน Student Dashbord',
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   photoBand: { height: photoSize / 2 },
-  name: { fontSize: 22, color: theme.text, textAlign: 'center', marginBottom: 8 },
+  name: { fontSize: textSize(22), color: theme.text, textAlign: 'center', marginBottom: 8 },
   gap: { height: 16 },
   photoPlace: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   photoRing: {

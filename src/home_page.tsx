@@ -24,6 +24,7 @@ import { appVersion, versionNumber } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { useRouteVisibility } from '@/utility/route_visibility';
+import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBarAction } from '@/widgets/app_bar';
 import { FeedCard, homeCardLook } from '@/widgets/feed_cards';
 import { feedTexts } from '@/widgets/feed_texts';
@@ -31,9 +32,11 @@ import { ListFooter, useRefreshController } from '@/widgets/list_footer';
 import { useListScroll } from '@/widgets/list_scroll';
 import { LoadError } from '@/widgets/load_error';
 import { MainScreen } from '@/widgets/main_screen';
+import { RefreshButton } from '@/widgets/refresh_button';
 import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
 import { theme } from '@/widgets/theme';
 import { TopFeedCard } from '@/widgets/topfeed_card';
+import { textSize } from '@/utility/typography';
 
 /** "load_new" replaces the feed with the answer, "load_more" appends the answer to it. */
 export type LoadMode = 'load_new' | 'load_more';
@@ -290,7 +293,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     >
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={theme.primary} testID="home-loading" />
+          <ActivityIndicator size="large" color={theme.primary} aria-label={a11yTexts.loading} testID="home-loading" />
         </View>
       ) : (
         <HomeActionsContext.Provider value={actions}>
@@ -306,8 +309,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             }
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
+            ListHeaderComponent={<RefreshButton paging={refreshController} />}
             ListFooterComponent={
-              <ListFooter state={refreshController.footer} onLoadMore={refreshController.loadMore} />
+              <ListFooter
+                state={refreshController.footer}
+                onLoadMore={refreshController.loadMore}
+                onRefresh={refreshController.refresh}
+              />
             }
             initialNumToRender={6}
             maxToRenderPerBatch={6}
@@ -384,7 +392,9 @@ function ErrorRow({ failed }: { readonly failed: 'topfeed' | 'feed' }) {
 const Heading = memo(function Heading() {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText}>{feedTexts.whatsNew}</Text>
+      <Text style={styles.headingText} role="heading">
+        {feedTexts.whatsNew}
+      </Text>
       <View style={styles.rule} />
     </View>
   );
@@ -432,8 +442,8 @@ function Banner({
   return (
     <View style={styles.banner} testID={testID}>
       <Text style={styles.bannerText}>{text}</Text>
-      <Pressable onPress={onPress} style={styles.bannerButton} accessibilityRole="button" testID={`${testID}-button`}>
-        <MaterialIcons name={icon} size={20} color="#ffffff" />
+      <Pressable onPress={onPress} style={styles.bannerButton} role="button" testID={`${testID}-button`}>
+        <MaterialIcons name={icon} size={20} color={theme.onFill} aria-hidden />
         <Text style={styles.bannerButtonText}>{button}</Text>
       </Pressable>
     </View>
@@ -443,7 +453,7 @@ function Banner({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { paddingHorizontal: 16, paddingTop: 12 },
-  headingText: { fontWeight: 'bold', fontSize: 18, color: theme.text, paddingBottom: 4 },
+  headingText: { fontWeight: 'bold', fontSize: textSize(18), color: theme.text, paddingBottom: 4 },
   rule: { height: 1, backgroundColor: theme.divider },
   banner: {
     backgroundColor: theme.card,
@@ -453,20 +463,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  bannerText: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: theme.text },
+  bannerText: { fontWeight: 'bold', fontSize: textSize(15), textAlign: 'center', color: theme.text },
   bannerButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     backgroundColor: theme.primary,
     borderRadius: 4,
+    minHeight: 44,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  bannerButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  bannerButtonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
 });

@@ -9,7 +9,9 @@ import { appData } from '@/utility/app_data';
 import { FireAuth, type FirebaseUser } from '@/utility/firebase_authen';
 import { MyDialog } from '@/utility/my_dialog';
 import { useScreenSize } from '@/utility/screen_size';
+import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBar } from '@/widgets/app_bar';
+import { textSize } from '@/utility/typography';
 
 export const loginTexts = {
   title: 'Vemra Parents',
@@ -153,7 +155,12 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         />
       </View>
       {busy ? (
-        <ActivityIndicator size="large" color={AppConfig.appBarColor} testID="login-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={AppConfig.appBarColor}
+          aria-label={a11yTexts.loading}
+          testID="login-spinner"
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.signInArea} testID="login-sign-in-area">
           {buildButtonSignInWithApple()}
@@ -203,5 +210,5 @@ const styles = StyleSheet.create({
   },
   googleIconBox: { backgroundColor: '#ffffff', borderRadius: 14, padding: 4, marginRight: 12 },
   googleIcon: { width: 20, height: 20 },
-  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: 16, fontWeight: '500' },
+  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: textSize(16), fontWeight: '500' },
 });

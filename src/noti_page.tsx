@@ -86,6 +86,7 @@ function NotiCard({ item }: { readonly item: NotiItems }) {
     <Pressable
       onPress={() => void openAccessPage(item.id_student, item.url)}
       style={listCardStyles.card}
+      role="link"
       testID="noti-card"
     >
       <View style={styles.upper}>
@@ -105,5 +106,11 @@ function NotiCard({ item }: { readonly item: NotiItems }) {
 
 const styles = StyleSheet.create({
   upper: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, gap: 16 },
-  timeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
+  timeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+  },
 });

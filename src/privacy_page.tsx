@@ -7,6 +7,8 @@ import { useScreenSize } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
 import { openWithProgress } from '@/widgets/access_page';
 import { AppBar } from '@/widgets/app_bar';
+import { textSize } from '@/utility/typography';
+import { buttonColors, theme } from '@/widgets/theme';
 
 export const privacyTexts = {
   title: 'Privacy Policy',
@@ -15,8 +17,6 @@ export const privacyTexts = {
   accept: ' ยอมรับและเริ่มต้นใช้งาน  ',
   warning: '     หากท่านไม่ยอมรับตามนโยบายดังกล่าว กรุณาปิดแอพลิเคชั่นนี้และถอนการติดตั้งออกจากเครื่องของท่าน',
 } as const;
-
-const colors = { link: '#2196f3', accept: '#4caf50', warning: '#f44336' } as const;
 
 /** Asks the parent to read and accept the school's privacy policy; there is no decline. */
 export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
@@ -42,18 +42,13 @@ export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
         <Text
           style={[styles.link, { marginVertical: hp(3) }]}
           onPress={openPolicy}
-          accessibilityRole="link"
+          role="link"
           testID="privacy-policy-link"
         >
           {privacyTexts.policyLink}
         </Text>
-        <Pressable
-          onPress={() => void accept()}
-          style={styles.acceptButton}
-          accessibilityRole="button"
-          testID="privacy-accept"
-        >
-          <MaterialIcons name="check" size={20} color="#ffffff" />
+        <Pressable onPress={() => void accept()} style={styles.acceptButton} role="button" testID="privacy-accept">
+          <MaterialIcons name="check" size={20} color={theme.onFill} aria-hidden />
           <Text style={styles.acceptLabel}>{privacyTexts.accept}</Text>
         </Pressable>
         <Text style={[styles.warning, { marginTop: hp(3) }]} testID="privacy-warning">
@@ -65,18 +60,19 @@ export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: theme.card },
   column: { alignItems: 'center' },
-  request: { fontSize: 16, color: '#212121', lineHeight: 24 },
-  link: { fontSize: 16, color: colors.link },
+  request: { fontSize: textSize(16), color: theme.text, lineHeight: textSize(24) },
+  link: { fontSize: textSize(16), color: theme.primary, paddingVertical: 12 },
   acceptButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.accept,
+    backgroundColor: buttonColors.green,
     borderRadius: 4,
+    minHeight: 44,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  acceptLabel: { color: '#ffffff', fontSize: 16 },
-  warning: { fontSize: 14, color: colors.warning, lineHeight: 22 },
+  acceptLabel: { color: theme.onFill, fontSize: textSize(16) },
+  warning: { fontSize: textSize(14), color: theme.warning, lineHeight: textSize(22) },
 });

@@ -7,6 +7,7 @@ import { ApiProvider } from '@/utility/api_provider';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { openAccessPage } from '@/widgets/access_page';
+import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBarAction } from '@/widgets/app_bar';
 import { cardFrame } from '@/widgets/list_card';
 import { useRefreshController } from '@/widgets/list_footer';
@@ -16,7 +17,8 @@ import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { searchTexts } from '@/widgets/page_texts';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
-import { theme } from '@/widgets/theme';
+import { searchColors, theme } from '@/widgets/theme';
+import { textSize } from '@/utility/typography';
 
 const pageSize = 20;
 /** Submitted when the category changes: search the last submitted text again. */
@@ -119,10 +121,12 @@ export function SearchPage() {
 
   const searchField = (
     <View style={styles.searchBox}>
-      <MaterialIcons name="search" size={22} color={theme.secondaryText} />
+      <MaterialIcons name="search" size={22} color={theme.secondaryText} aria-hidden />
       <TextInput
         style={styles.searchInput}
         placeholder={searchTexts.hint}
+        aria-label={a11yTexts.searchField}
+        role="searchbox"
         placeholderTextColor={theme.secondaryText}
         onChangeText={(text) => {
           typed.current = text;
@@ -144,7 +148,7 @@ export function SearchPage() {
       actions={
         <AppBarAction
           icon="arrow-upward"
-          label={searchTexts.scrollToTop}
+          label={a11yTexts.scrollToTop}
           onPress={scroll.scrollToTop}
           testID="search-scroll-top"
         />
@@ -190,7 +194,13 @@ function FilterRow({
   return (
     <View style={styles.filterRow}>
       <Text style={styles.filterLabel}>{searchTexts.filter}</Text>
-      <SearchTypeMenu types={types} value={category} hint={searchTexts.select} onChange={onCategory} />
+      <SearchTypeMenu
+        types={types}
+        value={category}
+        hint={searchTexts.select}
+        label={searchTexts.filter}
+        onChange={onCategory}
+      />
     </View>
   );
 }
@@ -200,6 +210,7 @@ function ResultCard({ result }: { readonly result: SearchResultItems }) {
     <Pressable
       onPress={() => void openAccessPage(result.id_student, result.url)}
       style={styles.card}
+      role="link"
       testID="search-result"
     >
       <Text style={styles.title}>{result.title}</Text>
@@ -217,25 +228,26 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
     borderRadius: 8,
     paddingHorizontal: 8,
-    height: 40,
+    minHeight: 40,
     gap: 4,
   },
-  searchInput: { flex: 1, fontSize: 16, color: theme.text, paddingVertical: 0, borderWidth: 0 },
+  searchInput: { flex: 1, fontSize: textSize(16), color: theme.text, paddingVertical: 0, borderWidth: 0 },
   filterRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
-  filterLabel: { fontSize: 15, color: theme.text },
+  filterLabel: { fontSize: textSize(15), color: theme.text },
   card: { ...cardFrame, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#0d47a1' },
-  subTitle: { fontSize: 14, color: theme.text, marginTop: 2 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 8 },
-  descript: { fontWeight: 'bold', fontSize: 13, color: '#e65100', flexShrink: 1 },
-  postDate: { fontWeight: 'bold', fontSize: 13, color: '#1b5e20' },
+  title: { fontWeight: 'bold', fontSize: textSize(16), color: searchColors.title },
+  subTitle: { fontSize: textSize(14), color: theme.text, marginTop: 2 },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6, gap: 8 },
+  descript: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.descript, flexShrink: 1 },
+  postDate: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.postDate },
 });

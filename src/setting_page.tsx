@@ -9,13 +9,15 @@ import { appVersion } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { overlay } from '@/utility/overlay';
 import { deleteParentData, disablePushToken, leaveApp } from '@/utility/sign_out';
+import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
-import { buttonColors, FilledButton } from '@/widgets/filled_button';
+import { FilledButton } from '@/widgets/filled_button';
 import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/widgets/pupil_texts';
 import { RemovalConfirmation, removalTitle } from '@/widgets/removal_confirmation';
-import { theme } from '@/widgets/theme';
+import { buttonColors, theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
+import { textSize } from '@/utility/typography';
 
 const texts = {
   title: 'ตั้งค่าการใช้งาน',
@@ -110,7 +112,9 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.card}>
           <View style={styles.header}>
-            <Text style={styles.headerText}>{texts.pupilsHeader}</Text>
+            <Text style={styles.headerText} role="heading">
+              {texts.pupilsHeader}
+            </Text>
             <FilledButton
               label={texts.add}
               icon="person-add"
@@ -121,7 +125,12 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
             />
           </View>
           {loading ? (
-            <ActivityIndicator style={styles.loading} color={theme.primary} testID="setting-students-loading" />
+            <ActivityIndicator
+              style={styles.loading}
+              color={theme.primary}
+              aria-label={a11yTexts.loading}
+              testID="setting-students-loading"
+            />
           ) : (
             pupils.map((pupil) => (
               <PupilRow
@@ -135,7 +144,9 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
         </View>
         <View style={styles.card}>
           <View style={styles.header}>
-            <Text style={styles.headerText}>{texts.userHeader}</Text>
+            <Text style={styles.headerText} role="heading">
+              {texts.userHeader}
+            </Text>
           </View>
           <View style={styles.row}>
             <Avatar uri={appData.photoUrl} size={44} testID="setting-user-avatar" />
@@ -195,7 +206,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
       <View style={styles.rowButtons}>
         {refused ? null : (
           <FilledButton
-            accessibilityLabel="เปลี่ยนรหัสผ่าน"
+            a11yLabel={a11yTexts.changePassword}
             icon="vpn-key"
             color={buttonColors.green}
             onPress={onChangePassword}
@@ -205,7 +216,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
         )}
         <View style={styles.smallGap} />
         <FilledButton
-          accessibilityLabel="ยกเลิกการติดตาม"
+          a11yLabel={a11yTexts.unfollowPupil}
           icon="delete"
           color={buttonColors.red}
           onPress={onDelete}
@@ -231,19 +242,28 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
-  headerText: { fontSize: 16, fontWeight: 'bold', color: theme.text },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    minHeight: 44,
+  },
+  headerText: { fontSize: textSize(16), fontWeight: 'bold', color: theme.text },
   loading: { marginVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  // With large text or a narrow window the buttons move under the name
+  // rather than squeezing it to a letter a line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, rowGap: 8 },
   pupilRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
-  rowTexts: { flex: 1, marginHorizontal: 12 },
-  rowTitle: { fontSize: 16, color: theme.text },
-  rowSubtitle: { fontSize: 14, color: theme.secondaryText, marginTop: 2 },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(140), marginHorizontal: 12 },
+  rowTitle: { fontSize: textSize(16), color: theme.text },
+  rowSubtitle: { fontSize: textSize(14), color: theme.secondaryText, marginTop: 2 },
   refused: { color: buttonColors.red },
-  rowButtons: { flexDirection: 'row', alignItems: 'center' },
+  rowButtons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   smallGap: { width: 6 },
   accountButtons: { marginTop: 12 },
   gap: { height: 8 },
   versionStrip: { paddingVertical: 10, alignItems: 'center', backgroundColor: theme.card },
-  versionText: { fontSize: 13, color: theme.secondaryText },
+  versionText: { fontSize: textSize(13), color: theme.secondaryText },
 });

@@ -14,6 +14,7 @@ import { setDebugSink } from '@/utility/debug_log';
 import { FireAuth } from '@/utility/firebase_authen';
 import { overlay } from '@/utility/overlay';
 import { ShareRefer } from '@/utility/share_refer';
+import { buttonColors } from '@/widgets/theme';
 import { requestErrorText } from '@/widgets/warning_dialog';
 
 import { demoPupilIds, demoUnregisteredPupil, type FaultSpec, useSchoolServer } from '../../jest/school_server';
@@ -99,7 +100,7 @@ describe('the pupils card', () => {
     const sub = screen.getByTestId(`setting-student-${id}-subtitle`);
     expect(sub.props.children).toBe(subtitle);
     const red = subtitle === refusalText;
-    expect(JSON.stringify(sub.props.style).includes('#f44336')).toBe(red);
+    expect(JSON.stringify(sub.props.style).includes(buttonColors.red)).toBe(red);
     expect(screen.queryByTestId(`setting-student-${id}-password`) !== null).toBe(keyButton);
     expect(screen.getByTestId(`setting-student-${id}-delete`)).toBeTruthy();
   });

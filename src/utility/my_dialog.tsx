@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from './overlay';
+import { textSize } from '@/utility/typography';
+import { theme } from '@/widgets/theme';
 
 const progressLabel = 'กำลังโหลด';
 
@@ -88,11 +90,10 @@ export const dialogStyles = StyleSheet.create({
     maxHeight: '85%',
     elevation: 24,
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 16 },
+  title: { fontSize: textSize(20), fontWeight: '500', color: theme.text, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  // A darker blue than the theme's, so the small button texts stand out from the white box (5.75:1).
-  actionText: { color: '#1565c0', fontSize: 14, fontWeight: '500' },
+  actionText: { color: theme.primary, fontSize: textSize(14), fontWeight: '500' },
 });
 
 const styles = StyleSheet.create({
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   alert: dialogStyles.box,
   title: dialogStyles.title,
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
+  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
   button: { ...dialogStyles.action, alignSelf: 'flex-end', marginTop: 8 },
   buttonText: dialogStyles.actionText,
 });

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/utility/app_config';
+import { textSize } from '@/utility/typography';
+
+import { a11yTexts } from './a11y_texts';
 
 type Props = {
   readonly title: string;
@@ -24,8 +27,14 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
       <View style={styles.row}>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back">
-              <MaterialIcons name="arrow-back" size={24} color={AppConfig.AppBarTextColor} />
+            <Pressable
+              onPress={onBack}
+              style={styles.icon}
+              role="button"
+              aria-label={a11yTexts.back}
+              testID="app-bar-back"
+            >
+              <MaterialIcons name="arrow-back" size={24} color={AppConfig.AppBarTextColor} aria-hidden />
             </Pressable>
           ) : null}
         </View>
@@ -33,7 +42,8 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
           <View style={styles.titleBox}>{titleContent}</View>
         ) : (
           <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {/* Never cut short: a long title, or large text, wraps onto more lines instead. */}
+            <Text style={styles.title} role="heading">
               {title}
             </Text>
           </Pressable>
@@ -57,17 +67,22 @@ export function AppBarAction({
   readonly testID?: string;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={8}>
-      <MaterialIcons name={icon} size={24} color={AppConfig.AppBarTextColor} />
+    <Pressable onPress={onPress} style={styles.icon} role="button" aria-label={label} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={AppConfig.AppBarTextColor} aria-hidden />
     </Pressable>
   );
 }
 
+/** The smallest box a finger hits reliably around a 24-point icon. */
+const iconTarget = 44;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppConfig.appBarColor, elevation: 4 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 48, flexDirection: 'row', alignItems: 'center' },
+  // Grows with the title when large text wraps it.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  side: { width: iconTarget, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  titleBox: { flex: 1, alignItems: 'center' },
-  title: { color: AppConfig.AppBarTextColor, fontSize: 20, fontWeight: '500' },
+  titleBox: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  title: { color: AppConfig.AppBarTextColor, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
+  icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,9 +6,11 @@ import type { AtthFile } from '@/data_model/feed_data';
 import type { RootParams } from '@/navigation';
 import { getFileExtension } from '@/utility/util_method';
 
+import { attachmentName } from './a11y_texts';
 import { openWithProgress } from './access_page';
 import { feedTexts } from './feed_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** PDF files open in the app's own viewer; the file name decides, never the address. */
 export function opensInPdfViewer(file: AtthFile): boolean {
@@ -27,7 +29,14 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
     <View style={styles.block} testID="atth-files">
       <Text style={styles.heading}>{feedTexts.attachments}</Text>
       {files.map((file, index) => (
-        <Pressable key={`${index}:${file.url}`} onPress={() => open(file)} accessibilityRole="link" testID="atth-file">
+        <Pressable
+          key={`${index}:${file.url}`}
+          onPress={() => open(file)}
+          style={styles.linkTarget}
+          role="link"
+          aria-label={attachmentName(file.fi_name)}
+          testID="atth-file"
+        >
           <Text style={styles.link}>
             {feedTexts.attachmentBullet}
             {file.fi_name}
@@ -39,7 +48,8 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
 });
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'flex-start', paddingHorizontal: 16, gap: 4 },
-  heading: { fontWeight: 'bold', fontSize: 14, color: theme.text },
-  link: { color: theme.primary, textDecorationLine: 'underline', fontSize: 14 },
+  block: { alignItems: 'flex-start', paddingHorizontal: 16 },
+  heading: { fontWeight: 'bold', fontSize: textSize(14), color: theme.text },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
+  link: { color: theme.primary, textDecorationLine: 'underline', fontSize: textSize(14) },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '@/utility/my_dialog';
+import { theme } from './theme';
 
 type FrameProps = {
   readonly title: string;
@@ -60,4 +61,4 @@ export function DialogButton({ label, onPress, disabled = false, testID }: Butto
   );
 }
 
-const styles = StyleSheet.create({ disabled: { color: '#bdbdbd' } });
+const styles = StyleSheet.create({ disabled: { color: theme.disabled } });

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
 
+import { coverName, a11yTexts } from './a11y_texts';
 import { openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
 import { openBrowser } from './open_browser';
 import { ShowCacheImage, ShowImgFile } from './show_image';
-import { theme } from './theme';
+import { playBadgeColor, theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** Where the cards of the home screen and of the bookmark screen differ. */
 export type FeedCardLook = {
@@ -83,9 +85,9 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
   const { detail } = item;
   return (
     <Card testID="feed-card-news">
-      <Pressable onPress={() => openItem(item)} style={styles.newsHeader} testID="card-open">
+      <Pressable onPress={() => openItem(item)} style={styles.newsHeader} role="link" testID="card-open">
         <View style={styles.newsBadge}>
-          <MaterialIcons name="campaign" size={22} color="#ffffff" />
+          <MaterialIcons name="campaign" size={22} color={theme.onFill} aria-hidden />
         </View>
         <View style={styles.newsTitles}>
           <Text style={styles.bold}>{feedTexts.news}</Text>
@@ -103,14 +105,26 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
   const onCover = look.vdoCoverWithProgress ? () => openItem(item) : () => void openBrowser(url);
   return (
     <Card testID="feed-card-vdo">
-      <Pressable onPress={() => openItem(item)} style={styles.pictureArea} testID="card-picture-area">
-        <Pressable onPress={onCover} style={styles.cover} testID="card-cover">
+      <PictureArea item={item}>
+        <Pressable
+          onPress={onCover}
+          style={styles.cover}
+          role="link"
+          aria-label={coverName(item.detail.title ?? '')}
+          testID="card-cover"
+        >
           <ShowCacheImage url={item.detail.cover ?? ''} style={styles.fill} />
         </Pressable>
-        <Pressable onPress={() => openItem(item)} style={styles.playBadge} testID="card-play">
-          <MaterialIcons name="play-arrow" size={36} color="#ffffff" />
+        <Pressable
+          onPress={() => openItem(item)}
+          style={styles.playBadge}
+          role="button"
+          aria-label={a11yTexts.playVideo}
+          testID="card-play"
+        >
+          <MaterialIcons name="play-arrow" size={36} color={theme.onFill} aria-hidden />
         </Pressable>
-      </Pressable>
+      </PictureArea>
       <CardTitle item={item} large={false} />
       <DateAndBookmark item={item} onBookmark={onBookmark} />
     </Card>
@@ -120,11 +134,17 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
 export function buildRowPhoto({ item, look, onBookmark }: FeedCardProps): ReactNode {
   return (
     <Card testID="feed-card-photo">
-      <Pressable onPress={() => openItem(item)} style={styles.pictureArea} testID="card-picture-area">
-        <Pressable onPress={() => openItem(item)} style={styles.cover} testID="card-cover">
+      <PictureArea item={item}>
+        <Pressable
+          onPress={() => openItem(item)}
+          style={styles.cover}
+          role="link"
+          aria-label={coverName(item.detail.title ?? '')}
+          testID="card-cover"
+        >
           <ShowCacheImage url={item.detail.cover ?? ''} style={styles.fill} />
         </Pressable>
-      </Pressable>
+      </PictureArea>
       <CardTitle item={item} large={look.largePhotoTitle} />
       <DateAndBookmark item={item} onBookmark={onBookmark} />
     </Card>
@@ -150,8 +170,8 @@ export function buildRowHomework({ item, look, onBookmark, onAlarm }: FeedCardPr
       <TeacherHeader item={item} withDueLine trailingBlanks={look.homeworkTrailingBlanks} />
       <TeacherPost item={item} />
       <View style={styles.actionsRow}>
-        <Pressable onPress={() => onAlarm(item)} style={listCardStyles.flatButton} testID="alarm-button">
-          <MaterialIcons name="alarm" size={18} color={theme.primary} />
+        <Pressable onPress={() => onAlarm(item)} style={listCardStyles.flatButton} role="button" testID="alarm-button">
+          <MaterialIcons name="alarm" size={18} color={theme.primary} aria-hidden />
           <Text style={styles.alarmLabel}>{feedTexts.setReminder}</Text>
         </Pressable>
         <BookmarkButton item={item} onBookmark={onBookmark} />
@@ -168,9 +188,28 @@ function Card({ testID, children }: { readonly testID: string; readonly children
   );
 }
 
+/**
+ * The tappable margin around a cover picture. Its cover and play badge are
+ * the controls a screen reader or keyboard reaches; the margin is only a
+ * larger target for a finger.
+ */
+function PictureArea({ item, children }: { readonly item: FeedItems; readonly children: ReactNode }) {
+  return (
+    <Pressable
+      onPress={() => openItem(item)}
+      style={styles.pictureArea}
+      accessible={false}
+      focusable={false}
+      testID="card-picture-area"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: boolean }) {
   return (
-    <Pressable onPress={() => openItem(item)} style={styles.titleRow} testID="card-title">
+    <Pressable onPress={() => openItem(item)} style={styles.titleRow} role="link" testID="card-title">
       <Text style={large ? styles.largeTitle : styles.title}>{item.detail.title ?? ''}</Text>
     </Pressable>
   );
@@ -241,11 +280,12 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
     <Pressable
       onPress={() => onBookmark(item)}
       style={listCardStyles.flatButton}
-      accessibilityRole="button"
-      accessibilityState={{ selected: marked }}
+      // On or off, like a tick: the name stays "Bookmark" either way.
+      role="checkbox"
+      aria-checked={marked}
       testID={marked ? 'bookmark-button-marked' : 'bookmark-button'}
     >
-      <MaterialIcons name={marked ? 'bookmark' : 'bookmark-border'} size={18} color={colour} />
+      <MaterialIcons name={marked ? 'bookmark' : 'bookmark-border'} size={18} color={colour} aria-hidden />
       <Text style={[styles.bookmarkLabel, { color: colour }]}>{feedTexts.bookmark}</Text>
     </Pressable>
   );
@@ -254,7 +294,7 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
 const styles = StyleSheet.create({
   card: { ...cardFrame, paddingTop: 8 },
   plainRow: { paddingHorizontal: 16, paddingVertical: 12 },
-  plainText: { fontSize: 16, color: theme.text },
+  plainText: { fontSize: textSize(16), color: theme.text },
   newsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   newsBadge: {
     width: 40,
@@ -265,9 +305,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   newsTitles: { flex: 1 },
-  bold: { fontWeight: 'bold', fontSize: 16, color: theme.text },
-  body: { fontSize: 14, color: theme.text },
-  subtitle: { fontSize: 14, color: theme.secondaryText },
+  bold: { fontWeight: 'bold', fontSize: textSize(16), color: theme.text },
+  body: { fontSize: textSize(14), color: theme.text },
+  subtitle: { fontSize: textSize(14), color: theme.secondaryText },
   pictureArea: { alignItems: 'center', justifyContent: 'center' },
   cover: { width: '100%', aspectRatio: 16 / 9 },
   fill: { flex: 1, width: '100%' },
@@ -276,14 +316,14 @@ const styles = StyleSheet.create({
     width: 64,
     height: 44,
     borderRadius: 10,
-    backgroundColor: 'rgba(229,57,53,0.8)',
+    backgroundColor: playBadgeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleRow: { paddingHorizontal: 16, paddingVertical: 8 },
-  title: { fontSize: 16, color: theme.text },
-  largeTitle: { fontSize: 18, color: theme.text },
-  descript: { textAlign: 'left', fontSize: 14, color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
+  title: { fontSize: textSize(16), color: theme.text },
+  largeTitle: { fontSize: textSize(18), color: theme.text },
+  descript: { textAlign: 'left', fontSize: textSize(14), color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
   gap: { height: 8 },
   actionsRow: {
     flexDirection: 'row',
@@ -292,6 +332,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
-  alarmLabel: { color: theme.primary, fontSize: 14 },
-  bookmarkLabel: { fontSize: 14 },
+  alarmLabel: { color: theme.primary, fontSize: textSize(14) },
+  bookmarkLabel: { fontSize: textSize(14) },
 });

@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { textSize } from '@/utility/typography';
+
+import { theme } from './theme';
 
 type Props = {
-  /** Absent for an icon-only button, which then needs `accessibilityLabel`. */
+  /** Absent for an icon-only button, which then needs `a11yLabel`, its name for a screen reader. */
   readonly label?: string;
-  readonly accessibilityLabel?: string;
+  readonly a11yLabel?: string;
   readonly icon: keyof typeof MaterialIcons.glyphMap;
   /** Background; the label and icon are white. */
   readonly color: string;
@@ -14,7 +17,7 @@ type Props = {
 };
 
 /** A raised button with an icon before its label, white on a colour. */
-export function FilledButton({ label, accessibilityLabel, icon, color, onPress, testID, compact = false }: Props) {
+export function FilledButton({ label, a11yLabel, icon, color, onPress, testID, compact = false }: Props) {
   return (
     <Pressable
       onPress={onPress}
@@ -23,34 +26,28 @@ export function FilledButton({ label, accessibilityLabel, icon, color, onPress, 
         compact ? styles.compact : null,
         { backgroundColor: color, opacity: pressed ? 0.8 : 1 },
       ]}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={a11yLabel}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={compact ? 18 : 20} color="#ffffff" />
+      <MaterialIcons name={icon} size={compact ? 18 : 20} color={theme.onFill} aria-hidden />
       {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
-
-/** Colours of the pupil and account buttons. */
-export const buttonColors = {
-  green: '#4caf50',
-  blue: '#2196f3',
-  orange: '#ff9800',
-  red: '#f44336',
-} as const;
 
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: 44,
+    minWidth: 44,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 16,
     elevation: 2,
   },
   compact: { paddingVertical: 6, paddingHorizontal: 10 },
-  label: { color: '#ffffff', fontSize: 15, fontWeight: '500', marginLeft: 8 },
+  label: { color: theme.onFill, fontSize: textSize(15), fontWeight: '500', marginLeft: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { noop } from '@/utility/noop';
 
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** The raised white frame of a card in a main screen's list; a card adds its own padding. */
 export const cardFrame = {
@@ -25,9 +26,18 @@ export const listCardStyles = StyleSheet.create({
   oval: { width: 40, height: 52, borderRadius: 20 },
   pictureRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: theme.text },
-  subtitle: { fontSize: 14, color: theme.secondaryText },
-  flatButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
+  title: { fontSize: textSize(16), color: theme.text },
+  subtitle: { fontSize: textSize(14), color: theme.secondaryText },
+  flatButton: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
 });
 
 type InertButtonProps = {
@@ -39,15 +49,16 @@ type InertButtonProps = {
 /**
  * A grey icon and text drawn and pressable as a flat button, which does
  * nothing: a date on a card has nothing to open, and the tap does not reach
- * the card around it.
+ * the card around it. A screen reader and the keyboard see only its text,
+ * not a button that does nothing.
  */
 export function InertButton({ icon, text, testID }: InertButtonProps) {
   return (
-    <Pressable onPress={noop} style={listCardStyles.flatButton} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={theme.secondaryText} />
+    <Pressable onPress={noop} style={listCardStyles.flatButton} accessible={false} focusable={false} testID={testID}>
+      <MaterialIcons name={icon} size={18} color={theme.secondaryText} aria-hidden />
       <Text style={styles.label}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ label: { color: theme.secondaryText, fontSize: 13 } });
+const styles = StyleSheet.create({ label: { color: theme.secondaryText, fontSize: textSize(13) } });

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/utility/debug_log';
 
+import { a11yTexts } from './a11y_texts';
 import { loadTexts } from './feed_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 /** The pull-up footer never has an end-of-data state: the server may publish more at any time. */
 export type FooterState = 'idle' | 'loading' | 'failed';
@@ -14,6 +16,8 @@ type FooterProps = {
   readonly state: FooterState;
   /** A tap does what pulling up does, also where there is nothing to pull (an empty list, the web). */
   readonly onLoadMore: () => void;
+  /** Offered to a screen reader as an action of the footer, in place of the pull-down. */
+  readonly onRefresh?: () => void;
   readonly testID?: string;
 };
 
@@ -23,19 +27,25 @@ const footerLook = {
   failed: { icon: 'error-outline', text: loadTexts.loadMoreFailed },
 } as const;
 
+const refreshAction = 'refresh';
+
 /** The list's last row: the state of loading the next page. */
-export function ListFooter({ state, onLoadMore, testID = 'list-footer' }: FooterProps) {
+export function ListFooter({ state, onLoadMore, onRefresh, testID = 'list-footer' }: FooterProps) {
   const look = footerLook[state];
   return (
     <Pressable
       onPress={onLoadMore}
       disabled={state === 'loading'}
       style={styles.footer}
-      accessibilityRole="button"
-      accessibilityState={{ busy: state === 'loading' }}
+      role="button"
+      aria-busy={state === 'loading'}
+      accessibilityActions={onRefresh ? [{ name: refreshAction, label: a11yTexts.refresh }] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === refreshAction) onRefresh?.();
+      }}
       testID={testID}
     >
-      <MaterialIcons name={look.icon} size={20} color={theme.secondaryText} />
+      <MaterialIcons name={look.icon} size={20} color={theme.secondaryText} aria-hidden />
       <Text style={styles.text} testID={`${testID}-${state}`}>
         {look.text}
       </Text>
@@ -103,6 +113,14 @@ export function useRefreshController(
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 56 },
-  text: { color: theme.secondaryText, fontSize: 14 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  text: { color: theme.secondaryText, fontSize: textSize(14) },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadTexts } from './feed_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 type Props = {
   readonly onRetry: () => void;
@@ -17,10 +18,10 @@ type Props = {
  */
 export function LoadError({ onRetry, message = loadTexts.failed, testID = 'load-error' }: Props) {
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={28} color={theme.secondaryText} />
+    <View style={styles.box} testID={testID} role="alert">
+      <MaterialIcons name="error-outline" size={28} color={theme.secondaryText} aria-hidden />
       <Text style={styles.message}>{message}</Text>
-      <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button" testID={`${testID}-retry`}>
+      <Pressable onPress={onRetry} style={styles.button} role="button" testID={`${testID}-retry`}>
         <Text style={styles.buttonText}>{loadTexts.retry}</Text>
       </Pressable>
     </View>
@@ -29,7 +30,14 @@ export function LoadError({ onRetry, message = loadTexts.failed, testID = 'load-
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 8 },
-  message: { fontSize: 15, color: theme.text, textAlign: 'center' },
-  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: theme.primary },
-  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  message: { fontSize: textSize(15), color: theme.text, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: theme.primary,
+  },
+  buttonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
 });

@@ -9,8 +9,10 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { a11yTexts } from './a11y_texts';
 import { ListFooter, type RefreshController } from './list_footer';
 import type { ListScroll } from './list_scroll';
+import { RefreshButton } from './refresh_button';
 import { theme } from './theme';
 
 type Props<Row> = {
@@ -72,8 +74,19 @@ export function MainList<Row>({
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.05}
-      ListHeaderComponent={header}
-      ListFooterComponent={<ListFooter state={paging.footer} onLoadMore={paging.loadMore} />}
+      ListHeaderComponent={
+        <>
+          {pullDown ? <RefreshButton paging={paging} /> : null}
+          {header}
+        </>
+      }
+      ListFooterComponent={
+        <ListFooter
+          state={paging.footer}
+          onLoadMore={paging.loadMore}
+          onRefresh={pullDown ? paging.refresh : undefined}
+        />
+      }
       contentContainerStyle={styles.content}
       testID={testID}
     />
@@ -90,7 +103,13 @@ export function MainListBody<Row>({
   ...list
 }: Props<Row> & { readonly isLoading: boolean; readonly loadingTestID: string }) {
   return isLoading ? (
-    <ActivityIndicator style={styles.spinner} size="large" color={theme.primary} testID={loadingTestID} />
+    <ActivityIndicator
+      style={styles.spinner}
+      size="large"
+      color={theme.primary}
+      aria-label={a11yTexts.loading}
+      testID={loadingTestID}
+    />
   ) : (
     <MainList {...list} />
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from './theme';
+import { textSize, useTextScale } from '@/utility/typography';
 
 type Item = {
   readonly label: string;
@@ -11,12 +12,15 @@ type Item = {
 };
 
 export const tabItems: readonly Item[] = [
-  { label: 'Home', icon: (color) => <MaterialIcons name="home" size={24} color={color} /> },
-  { label: 'Bookmark', icon: (color) => <MaterialIcons name="bookmark-border" size={24} color={color} /> },
-  { label: 'Alarm', icon: (color) => <MaterialIcons name="alarm" size={24} color={color} /> },
-  { label: 'Messages', icon: (color) => <Ionicons name="chatbubble-ellipses-outline" size={24} color={color} /> },
-  { label: 'Search', icon: (color) => <MaterialIcons name="search" size={24} color={color} /> },
-  { label: 'Dashboard', icon: (color) => <MaterialIcons name="public" size={24} color={color} /> },
+  { label: 'Home', icon: (color) => <MaterialIcons name="home" size={24} color={color} aria-hidden /> },
+  { label: 'Bookmark', icon: (color) => <MaterialIcons name="bookmark-border" size={24} color={color} aria-hidden /> },
+  { label: 'Alarm', icon: (color) => <MaterialIcons name="alarm" size={24} color={color} aria-hidden /> },
+  {
+    label: 'Messages',
+    icon: (color) => <Ionicons name="chatbubble-ellipses-outline" size={24} color={color} aria-hidden />,
+  },
+  { label: 'Search', icon: (color) => <MaterialIcons name="search" size={24} color={color} aria-hidden /> },
+  { label: 'Dashboard', icon: (color) => <MaterialIcons name="public" size={24} color={color} aria-hidden /> },
 ];
 
 type Props = {
@@ -28,19 +32,21 @@ type Props = {
 /** The bottom bar of the five main screens. */
 export function MainTabBar({ selectedIndex, onItemTapped }: Props) {
   const insets = useSafeAreaInsets();
+  // Each item keeps room for its longest label; with large text the bar
+  // wraps onto a second row rather than letting the labels run together.
+  const itemWidth = { flexBasis: labelRoom * useTextScale() };
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabItems.map((item, index) => {
         const selected = index === selectedIndex;
         const color = selected ? theme.primary : theme.unselected;
         return (
           <Pressable
             key={item.label}
-            style={styles.item}
+            style={[styles.item, itemWidth]}
             onPress={() => onItemTapped(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
+            role="tab"
+            aria-selected={selected}
             testID={`tab-${item.label}`}
           >
             {item.icon(color)}
@@ -52,14 +58,18 @@ export function MainTabBar({ selectedIndex, onItemTapped }: Props) {
   );
 }
 
+/** "Dashboard", the longest label, at the usual text size, with a little air. */
+const labelRoom = 60;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: theme.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.divider,
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  label: { fontSize: 12, marginTop: 2 },
+  item: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 6 },
+  label: { fontSize: textSize(12), marginTop: 2, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 type Props = {
   readonly label: string;
@@ -19,7 +20,7 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.outline}>
-        <MaterialIcons name={icon} size={22} color={theme.secondaryText} />
+        <MaterialIcons name={icon} size={22} color={theme.secondaryText} aria-hidden />
         <TextInput
           style={styles.input}
           value={value}
@@ -28,7 +29,7 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="default"
-          accessibilityLabel={label}
+          aria-label={label}
           testID={testID}
         />
       </View>
@@ -38,14 +39,14 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
 
 const styles = StyleSheet.create({
   field: { marginVertical: 8 },
-  label: { fontSize: 13, color: theme.secondaryText, marginBottom: 4, marginLeft: 4 },
+  label: { fontSize: textSize(13), color: theme.secondaryText, marginBottom: 4, marginLeft: 4 },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: theme.outline,
     borderRadius: 4,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 8, color: theme.text },
+  input: { flex: 1, fontSize: textSize(16), paddingVertical: 12, marginLeft: 8, color: theme.text },
 });

@@ -7,7 +7,6 @@ export const searchTexts = {
   hint: 'Search...',
   filter: 'ตัวกรองผลลัพธ์',
   select: 'Select',
-  scrollToTop: 'Scroll to top',
 } as const;
 
 export const notiTexts = {

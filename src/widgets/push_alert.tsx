@@ -8,6 +8,8 @@ import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import { openBrowser } from './open_browser';
 import { pushTexts } from './push_texts';
+import { textSize } from '@/utility/typography';
+import { theme } from './theme';
 
 /** A push message shown in the app: its title and body, "Close"; a tap beside it closes it too. */
 export function showNotiWithoutView(body: string, title: string): void {
@@ -78,5 +80,5 @@ function AlertBody({ body }: { readonly body: string }) {
 
 const styles = StyleSheet.create({
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
+  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
 });

@@ -30,6 +30,7 @@ import { overlay } from '@/utility/overlay';
 
 import { reminderTexts } from './page_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
@@ -138,16 +139,16 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
               key={index}
               style={styles.choice}
               onPress={() => toggle(index)}
-              accessibilityRole="checkbox"
-              // The web build reads the tick from aria-checked only; the phones read it too.
+              role="checkbox"
               aria-checked={choice.checked}
-              accessibilityLabel={choice.label}
+              aria-label={choice.label}
               testID={`reminder-choice-${index}`}
             >
               <MaterialIcons
                 name={choice.checked ? 'check-box' : 'check-box-outline-blank'}
                 size={24}
                 color={choice.checked ? theme.primary : theme.secondaryText}
+                aria-hidden
               />
               <Text style={styles.label}>{choice.label}</Text>
             </Pressable>
@@ -173,6 +174,6 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
 
 const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  label: { fontSize: 16, color: theme.text, flexShrink: 1 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
+  label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
 });

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
+import { textSize } from '@/utility/typography';
+import { theme } from './theme';
 
 export const removalTitle = 'ยืนยันการลบข้อมูล?';
 
@@ -53,4 +55,6 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ message: { fontSize: 16, color: '#424242', lineHeight: 22 } });
+const styles = StyleSheet.create({
+  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+});

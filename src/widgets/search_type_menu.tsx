@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SearchType } from '@/data_model/search_data';
@@ -7,23 +8,29 @@ import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 type Props = {
   readonly types: readonly SearchType[];
   /** The selected entry is the one with this value; with none, the hint shows. */
   readonly value: string;
   readonly hint: string;
+  /** The visible label beside the menu, which names it for a screen reader. */
+  readonly label: string;
   readonly onChange: (value: string) => void;
 };
 
 /** A drop-down of search categories; without entries it only shows the hint. */
-export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
+export function SearchTypeMenu({ types, value, hint, label, onChange }: Props) {
   const selected = types.find((type) => type.value === value);
+  const [expanded, setExpanded] = useState(false);
   const open = () => {
+    setExpanded(true);
     overlay.push({
       role: 'dialog',
       label: hint,
       onBack: 'close',
+      onClose: () => setExpanded(false),
       render: (close) => (
         <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} tabIndex={-1}>
           {/* Takes the taps inside the box, so only a tap outside it closes the menu. */}
@@ -34,7 +41,7 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
             tabIndex={-1}
             testID="search-type-menu"
           >
-            <ScrollView style={styles.entries}>
+            <ScrollView style={styles.entries} role="menu" aria-label={label}>
               {types.map((type, index) => (
                 <Pressable
                   key={`${index}:${type.value}`}
@@ -43,8 +50,7 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
                     onChange(type.value);
                   }}
                   style={styles.entry}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: type.value === value }}
+                  role="menuitem"
                   testID={`search-type-${type.value}`}
                 >
                   <Text style={[styles.entryText, type.value === value ? styles.selectedText : null]}>
@@ -63,22 +69,24 @@ export function SearchTypeMenu({ types, value, hint, onChange }: Props) {
       onPress={open}
       disabled={types.length === 0}
       style={styles.button}
-      accessibilityRole="combobox"
+      role="combobox"
+      aria-expanded={expanded}
+      aria-label={`${label} ${selected ? selected.title : hint}`}
       testID="search-type-button"
     >
       <Text style={selected ? styles.value : styles.hint}>{selected ? selected.title : hint}</Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} aria-hidden />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
-  value: { fontSize: 15, color: theme.text },
-  hint: { fontSize: 15, color: theme.secondaryText },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8, paddingLeft: 8 },
+  value: { fontSize: textSize(15), color: theme.text },
+  hint: { fontSize: textSize(15), color: theme.secondaryText },
   menu: { paddingHorizontal: 0, paddingTop: 8 },
   entries: { flexGrow: 0, flexShrink: 1 },
-  entry: { paddingHorizontal: 24, paddingVertical: 12 },
-  entryText: { fontSize: 16, color: theme.text },
+  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  entryText: { fontSize: textSize(16), color: theme.text },
   selectedText: { color: theme.primary, fontWeight: '500' },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import type { MediaFile } from '@/data_model/feed_data';
 import { useScreenSize } from '@/utility/screen_size';
 
+import { a11yTexts, pictureName } from './a11y_texts';
 import { openWithProgress } from './access_page';
 import { theme } from './theme';
 
@@ -14,6 +15,11 @@ type ShowCacheImageProps = {
   /** Size and shape of the box; the picture covers it. */
   readonly style?: StyleProp<ViewStyle>;
   readonly contentFit?: 'cover' | 'contain';
+  /**
+   * What the picture shows, for a screen reader. Empty (the default) when the
+   * control holding it, or the text beside it, already names it.
+   */
+  readonly alt?: string;
   readonly testID?: string;
 };
 
@@ -28,6 +34,7 @@ export const ShowCacheImage = memo(function ShowCacheImage({
   url,
   style,
   contentFit = 'cover',
+  alt = '',
   testID = 'cache-image',
 }: ShowCacheImageProps) {
   const [state, setState] = useState<LoadState>('loading');
@@ -43,7 +50,7 @@ export const ShowCacheImage = memo(function ShowCacheImage({
     <View style={[styles.box, style]} testID={testID}>
       {state === 'failed' ? (
         <View testID={`${testID}-error`}>
-          <MaterialIcons name="error" size={32} color={theme.secondaryText} />
+          <MaterialIcons name="error" size={32} color={theme.secondaryText} aria-hidden />
         </View>
       ) : (
         <Image
@@ -54,10 +61,15 @@ export const ShowCacheImage = memo(function ShowCacheImage({
           style={StyleSheet.absoluteFill}
           onLoad={onLoad}
           onError={onError}
+          alt={alt}
+          accessible={alt !== ''}
           accessibilityIgnoresInvertColors
         />
       )}
-      {state === 'loading' ? <ActivityIndicator style={styles.spinner} testID={`${testID}-loading`} /> : null}
+      {/* One spinner per picture would only be noise to a screen reader. */}
+      {state === 'loading' ? (
+        <ActivityIndicator style={styles.spinner} aria-label={a11yTexts.loading} testID={`${testID}-loading`} />
+      ) : null}
     </View>
   );
 });
@@ -77,7 +89,8 @@ export const ShowImgFile = memo(function ShowImgFile({ files }: { readonly files
           <Pressable
             onPress={() => void openWithProgress(file.url)}
             style={[styles.frame, { maxWidth: wp(50), maxHeight: wp(50) }]}
-            accessibilityRole="imagebutton"
+            role="button"
+            aria-label={pictureName(index + 1, files.length)}
             testID={`img-grid-picture-${index}`}
           >
             <ShowCacheImage url={file.url} style={styles.fill} />

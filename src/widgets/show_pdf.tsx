@@ -6,6 +6,7 @@ import { PdfView } from '@/platform/pdf_view';
 import { AppConfig } from '@/utility/app_config';
 
 import { AppBar } from './app_bar';
+import { textSize } from '@/utility/typography';
 
 type ViewerState =
   | { readonly kind: 'downloading'; readonly percent: number }
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   viewer: { flex: 1, backgroundColor: AppConfig.appLoginBgColor },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  status: { fontSize: 16, textAlign: 'center', color: '#212121' },
+  status: { fontSize: textSize(16), textAlign: 'center', color: '#212121' },
 });

@@ -11,6 +11,7 @@ import { openAccessPage } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import { fullName, schoolStatus } from './pupil_texts';
 import { theme } from './theme';
+import { textSize } from '@/utility/typography';
 
 const pickerTitle = 'เลือกนักเรียนที่ต้องการ';
 
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
   photo: { width: 48, height: 60, borderRadius: '50%', overflow: 'hidden', backgroundColor: theme.divider },
   photoImage: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 16, color: theme.text },
-  subtitle: { fontSize: 14, color: theme.secondaryText, marginTop: 2 },
+  title: { fontSize: textSize(16), color: theme.text },
+  subtitle: { fontSize: textSize(14), color: theme.secondaryText, marginTop: 2 },
 });

@@ -1,10 +1,49 @@
-/** The stock light theme's colours that the screens use beside AppConfig's own. */
+/**
+ * Every colour the app chooses itself, beside the few that AppConfig fixes.
+ * Text colours reach 4.5:1 on the backgrounds they are drawn on, icons and
+ * outlines 3:1, so that grandparents on dim cheap screens can read them.
+ */
 export const theme = {
-  primary: '#2196f3',
-  unselected: '#757575',
+  /** Links, the selected tab, accents; also a button fill under white text. */
+  primary: '#1565c0',
+  unselected: '#616161',
   background: '#fafafa',
   card: '#ffffff',
   divider: '#e0e0e0',
+  /** The outline of a text field, which must stand out from the card. */
+  outline: '#757575',
   text: '#212121',
-  secondaryText: '#757575',
+  secondaryText: '#616161',
+  dialogText: '#424242',
+  /** Text and icons on a coloured fill. */
+  onFill: '#ffffff',
+  warning: '#c62828',
+  disabled: '#bdbdbd',
+  shadow: '#000000',
 } as const;
+
+/** Fills of the buttons with white labels: the pupil and account buttons, the consent button. */
+export const buttonColors = {
+  green: '#2e7d32',
+  blue: '#1565c0',
+  orange: '#bf360c',
+  red: '#c62828',
+} as const;
+
+/** The search result's lines. */
+export const searchColors = {
+  title: '#0d47a1',
+  descript: '#bf360c',
+  postDate: '#1b5e20',
+} as const;
+
+/** The light strip and the pale panel of each section of a pupil's summary card. */
+export const sectionShades = {
+  orange: { strip: '#ffcc80', panel: '#fff3e0' },
+  green: { strip: '#a5d6a7', panel: '#e8f5e9' },
+  purple: { strip: '#ce93d8', panel: '#f3e5f5' },
+  blue: { strip: '#90caf9', panel: '#e3f2fd' },
+} as const;
+
+/** The video card's play badge, over the cover picture. */
+export const playBadgeColor = 'rgba(198,40,40,0.9)';

@@ -6,17 +6,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GeneralList, HwItemList, TopFeedItems } from '@/data_model/topfeed_data';
 import { AppConfig } from '@/utility/app_config';
 
+import { pupilDashboardName } from './a11y_texts';
 import { openAccessPage } from './access_page';
 import { feedTexts } from './feed_texts';
-import { theme } from './theme';
+import { sectionShades, theme } from './theme';
+import { textSize } from '@/utility/typography';
 
-/** The light strip and the pale panel of one section's colour family. */
-type Shades = { readonly strip: string; readonly panel: string };
-
-const orange: Shades = { strip: '#ffcc80', panel: '#fff3e0' };
-const green: Shades = { strip: '#a5d6a7', panel: '#e8f5e9' };
-const purple: Shades = { strip: '#ce93d8', panel: '#f3e5f5' };
-const blue: Shades = { strip: '#90caf9', panel: '#e3f2fd' };
+const { orange, green, purple, blue } = sectionShades;
 
 /** One entry as a section row shows it. */
 type Entry = { readonly title: string; readonly subtitle: string; readonly url: string };
@@ -40,6 +36,22 @@ export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: 
   const idStudent = item.id_student ?? '';
   return (
     <View style={styles.outer} testID="topfeed-card">
+      {/* First, so that a screen reader meets the pupil before the sections; drawn over the card. */}
+      <Pressable
+        onPress={() => void openAccessPage(idStudent, AppConfig.parentsWebUrl)}
+        style={styles.photoRing}
+        role="button"
+        aria-label={pupilDashboardName(item.name_student ?? '')}
+        testID="topfeed-photo"
+      >
+        <Image
+          source={{ uri: item.photo_url ?? '' }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.photo}
+          alt=""
+        />
+      </Pressable>
       <View style={styles.card}>
         <View style={styles.pictureRoom} />
         {item.has_items === true ? null : (
@@ -71,20 +83,6 @@ export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: 
           />
         )}
       </View>
-      <Pressable
-        onPress={() => void openAccessPage(idStudent, AppConfig.parentsWebUrl)}
-        style={styles.photoRing}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={item.name_student}
-        testID="topfeed-photo"
-      >
-        <Image
-          source={{ uri: item.photo_url ?? '' }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={styles.photo}
-        />
-      </Pressable>
     </View>
   );
 });
@@ -99,13 +97,15 @@ function Section({
   readonly testID: string;
   readonly title: string;
   readonly entries: readonly Entry[];
-  readonly shades: Shades;
+  readonly shades: (typeof sectionShades)[keyof typeof sectionShades];
   readonly idStudent: string;
 }) {
   return (
     <View testID={`section-${testID}`}>
       <View style={[styles.strip, { backgroundColor: shades.strip }]}>
-        <Text style={styles.stripText}>{title}</Text>
+        <Text style={styles.stripText} role="heading">
+          {title}
+        </Text>
       </View>
       <View style={{ backgroundColor: shades.panel }}>
         {entries.map((entry, index) => (
@@ -113,13 +113,14 @@ function Section({
             <Pressable
               onPress={() => void openAccessPage(idStudent, entry.url)}
               style={styles.entry}
+              role="link"
               testID={`section-${testID}-entry`}
             >
               <View style={styles.entryText}>
                 <Text style={styles.entryTitle}>{entry.title}</Text>
                 <Text style={styles.entrySubtitle}>{entry.subtitle}</Text>
               </View>
-              <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} />
+              <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} aria-hidden />
             </Pressable>
             <View style={styles.divider} testID="section-divider" />
           </View>
@@ -136,14 +137,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   pictureRoom: { height: photoSize / 2 + 8 },
   noItems: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
-  centred: { textAlign: 'center', fontSize: 14, color: theme.text },
+  centred: { textAlign: 'center', fontSize: textSize(14), color: theme.text },
   photoRing: {
     position: 'absolute',
     top: 8,
@@ -151,16 +152,24 @@ const styles = StyleSheet.create({
     width: photoSize,
     height: photoSize,
     borderRadius: photoSize / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
     padding: 3,
+    zIndex: 1,
     elevation: 3,
   },
   photo: { flex: 1, borderRadius: photoSize / 2 },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
-  stripText: { fontSize: 15, fontWeight: '500', color: theme.text },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
+  stripText: { fontSize: textSize(15), fontWeight: '500', color: theme.text },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
   entryText: { flex: 1 },
-  entryTitle: { fontSize: 14, color: theme.text },
-  entrySubtitle: { fontSize: 13, color: theme.secondaryText },
+  entryTitle: { fontSize: textSize(14), color: theme.text },
+  entrySubtitle: { fontSize: textSize(13), color: theme.secondaryText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
 });

@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { overlay } from '@/utility/overlay';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
+import { textSize } from '@/utility/typography';
+import { theme } from './theme';
 
 /** The title every warning of the pupil screens carries. */
 export const warningTitle = 'แจ้งเตือน';
 
 /** Shown when a pupil request gets no usable answer (no connection, a server error, a garbled answer). */
 export const requestErrorText = 'ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่';
-
-// Dark enough to read on the white box (4.98:1), as the title is not large text.
-const warningRed = '#d32f2f';
 
 /**
  * The pupil screens' warning: the message under a red title, one "OK" button;
@@ -27,7 +26,7 @@ export function myDialog(message: string, title: string): Promise<void> {
       render: (close) => (
         <DialogFrame
           title={title}
-          titleColor={warningRed}
+          titleColor={theme.warning}
           onOutsidePress={close}
           testID="warning-dialog"
           actions={<DialogButton label="OK" onPress={close} testID="warning-ok" />}
@@ -43,5 +42,5 @@ export function myDialog(message: string, title: string): Promise<void> {
 
 const styles = StyleSheet.create({
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
+  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
 });

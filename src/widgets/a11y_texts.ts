@@ -1,0 +1,32 @@
+/** What a screen reader reads for the controls and pictures that show no text of their own. */
+export const a11yTexts = {
+  back: 'ย้อนกลับ',
+  scrollToTop: 'เลื่อนขึ้นบนสุด',
+  loading: 'กำลังโหลด',
+  refresh: 'โหลดใหม่',
+  loadMore: 'โหลดเพิ่ม',
+  playVideo: 'เล่นวิดีโอ',
+  searchField: 'ค้นหา',
+  changePassword: 'เปลี่ยนรหัสผ่าน',
+  unfollowPupil: 'ยกเลิกการติดตาม',
+} as const;
+
+/** The pupil's photo on a summary card opens the pupil's dashboard. */
+export function pupilDashboardName(pupilName: string): string {
+  return `Dashboard ของ ${pupilName}`.trim();
+}
+
+/** The cover picture of an album or a video opens the item. */
+export function coverName(title: string): string {
+  return `ภาพปก ${title}`.trim();
+}
+
+/** One picture of a feed item's picture grid. */
+export function pictureName(position: number, count: number): string {
+  return `รูปภาพที่ ${position} จาก ${count}`;
+}
+
+/** One attachment link. */
+export function attachmentName(fileName: string): string {
+  return `ไฟล์แนบ ${fileName}`;
+}
