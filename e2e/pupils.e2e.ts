@@ -38,9 +38,9 @@ describe('pupils in care', () => {
     await parent.page.getByTestId(`setting-student-${demoUnregisteredPupil.idStudent}`).waitFor();
     await parent.page.getByTestId('app-bar-back').click();
     await parent.waitForScreen('home-page');
-    // The summary card carries the pupil's name on its picture.
+    // The summary card carries the pupil's name on its picture, which opens the pupil's dashboard.
     await parent.page
-      .locator(`[data-testid="topfeed-photo"][aria-label="${texts.newPupilName}"]`)
+      .locator(`[data-testid="topfeed-photo"][aria-label$="${texts.newPupilName}"]`)
       .waitFor({ state: 'attached' });
   });
 

@@ -234,7 +234,8 @@ const styles = StyleSheet.create({
     minHeight: 40,
     gap: 4,
   },
-  searchInput: { flex: 1, fontSize: textSize(16), color: theme.text, paddingVertical: 0, borderWidth: 0 },
+  // A browser's text input is as wide as twenty letters unless told it may shrink.
+  searchInput: { flex: 1, minWidth: 0, fontSize: textSize(16), color: theme.text, paddingVertical: 0, borderWidth: 0 },
   filterRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   side: { width: iconTarget, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  titleBox: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
   title: { color: AppConfig.AppBarTextColor, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
   icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
 });

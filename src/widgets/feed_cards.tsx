@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleRow: { paddingHorizontal: 16, paddingVertical: 8 },
+  titleRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   title: { fontSize: textSize(16), color: theme.text },
   largeTitle: { fontSize: textSize(18), color: theme.text },
   descript: { textAlign: 'left', fontSize: textSize(14), color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
