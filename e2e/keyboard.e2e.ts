@@ -108,7 +108,15 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByTestId('reminder-dialog');
     await dialog.waitFor();
-    expect(await hasFocusWithin(dialog)).toBe(true);
+    const firstChoice = dialog.getByTestId('reminder-choice-0');
+    expect(await hasFocusWithin(firstChoice)).toBe(true);
+    // Space ticks a check box, as in a browser's own; Enter presses it too.
+    const before = await firstChoice.getAttribute('aria-checked');
+    const flipped = before === 'true' ? 'false' : 'true';
+    await page.keyboard.press('Space');
+    await dialog.locator(`[data-testid="reminder-choice-0"][aria-checked="${flipped}"]`).waitFor();
+    await page.keyboard.press('Enter');
+    await dialog.locator(`[data-testid="reminder-choice-0"][aria-checked="${before ?? ''}"]`).waitFor();
     // More presses than the dialog has controls, both ways round.
     for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
       await page.keyboard.press(key);

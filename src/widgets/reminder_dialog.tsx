@@ -29,6 +29,7 @@ import { noop } from '@/utility/noop';
 import { overlay } from '@/utility/overlay';
 
 import { reminderTexts } from './page_texts';
+import { pressOnSpace } from './press_on_space';
 import { theme } from './theme';
 import { textSize } from '@/utility/typography';
 
@@ -139,6 +140,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
               key={index}
               style={styles.choice}
               onPress={() => toggle(index)}
+              {...pressOnSpace(() => toggle(index))}
               role="checkbox"
               aria-checked={choice.checked}
               aria-label={choice.label}
