@@ -5,7 +5,8 @@ import type { LoggedRequest } from './support/school_control';
 
 import { newParent, type Parent, school, stackInfo } from './support';
 
-const primaryBlue = 'rgb(33, 150, 243)';
+// The theme's primary blue, #1565c0, which reads at 5.8:1 on a white card.
+const primaryBlue = 'rgb(21, 101, 192)';
 
 async function feedPagesAsked(): Promise<string[]> {
   const requests: readonly LoggedRequest[] = await school.requests();

@@ -204,4 +204,16 @@ describe('what a screen reader announces', () => {
     expect(within(tab).getByText('Home')).toBeTruthy();
     expect(within(tab).queryAllByText(/./, { includeHiddenElements: false })).toHaveLength(1);
   });
+
+  it('the list footer offers the pull-down refresh as an action a screen reader can run', () => {
+    const onRefresh = jest.fn();
+    const onLoadMore = jest.fn();
+    show(<ListFooter state="idle" onLoadMore={onLoadMore} onRefresh={onRefresh} />);
+    const footer = screen.getByRole('button', { name: 'ดึงขึ้นเพื่อโหลดเพิ่ม' });
+    expect(footer.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'โหลดใหม่' }]);
+    fireEvent(footer, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent.press(footer);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
 });

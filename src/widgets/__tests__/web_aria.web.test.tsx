@@ -1,0 +1,102 @@
+import { act } from 'react';
+
+import type { ReactElement } from 'react';
+
+import { ListFooter } from '@/widgets/list_footer';
+import { MainTabBar } from '@/widgets/main_tab_bar';
+import { RefreshButton } from '@/widgets/refresh_button';
+import { SearchTypeMenu } from '@/widgets/search_type_menu';
+
+// The glyph fonts are assets the test bundle does not carry; glyphs are hidden from readers anyway.
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+// These checks read the page a browser gets, as axe would: react-native-web
+// drops some of React Native's accessibility props on the way.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Root = { render(element: ReactElement): void; unmount(): void };
+// react-dom ships no types of its own here, and only this test draws into a real page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+
+let root: Root | undefined;
+
+function drawPage(element: ReactElement): HTMLElement {
+  const host = document.createElement('div');
+  document.body.append(host);
+  act(() => {
+    root = createRoot(host);
+    root.render(element);
+  });
+  return host;
+}
+
+function draw(refreshing: boolean, refresh: () => void): HTMLElement {
+  const button = drawPage(<RefreshButton paging={{ refreshing, refresh }} />).querySelector<HTMLElement>(
+    '[role="button"]',
+  );
+  if (!button) throw new Error('no button drawn');
+  return button;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = '';
+});
+
+describe('the web refresh button, standing in for the pull-down', () => {
+  it('is a button named by its text, reached by the keyboard, that runs the refresh', () => {
+    const refresh = jest.fn();
+    const button = draw(false, refresh);
+    expect(button.textContent).toBe('โหลดใหม่');
+    expect(button.tabIndex).toBe(0);
+    expect(button.getAttribute('aria-busy')).not.toBe('true');
+    act(() => button.click());
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('says it is busy, and takes no second tap, while a refresh runs', () => {
+    const refresh = jest.fn();
+    const button = draw(true, refresh);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    act(() => button.click());
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+const ignore = () => undefined;
+
+describe('roles and states in the page', () => {
+  it.each([
+    {
+      widget: 'the tab of the screen shown',
+      element: <MainTabBar selectedIndex={2} onItemTapped={ignore} />,
+      selector: '[role="tablist"] [role="tab"][aria-selected="true"]',
+      text: 'Alarm',
+    },
+    {
+      widget: 'another tab',
+      element: <MainTabBar selectedIndex={2} onItemTapped={ignore} />,
+      selector: '[role="tab"][aria-selected="false"]',
+      text: 'Home',
+    },
+    {
+      widget: 'the closed category menu',
+      element: <SearchTypeMenu types={[]} value="all" hint="Select" label="ตัวกรองผลลัพธ์" onChange={ignore} />,
+      selector: '[role="combobox"][aria-expanded="false"][aria-label="ตัวกรองผลลัพธ์ Select"]',
+      text: 'Select',
+    },
+    {
+      widget: 'the footer while a page loads',
+      element: <ListFooter state="loading" onLoadMore={ignore} />,
+      selector: '[role="button"][aria-busy="true"]',
+      text: 'กำลังโหลด...',
+    },
+  ])('$widget', ({ element, selector, text }) => {
+    const page = drawPage(element);
+    const found = Array.from(page.querySelectorAll(selector), (node) => node.textContent);
+    expect(found).toContain(text);
+  });
+});
