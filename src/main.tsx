@@ -83,30 +83,34 @@ export function MyApp() {
     <ScreenSizeProvider>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <NavigationContainer
-          ref={navigationRef}
-          linking={navigationLinking}
-          theme={DefaultTheme}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <Stack.Navigator
-            initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
-            screenOptions={{ headerShown: false, title: appTitle }}
+        <OverlayHost>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={navigationLinking}
+            theme={DefaultTheme}
+            documentTitle={{ formatter: () => appTitle }}
           >
-            <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
-            <Stack.Screen name="LoginPage" component={LoginPage} />
-            <Stack.Screen name="HomePage" component={HomePage} />
-            <Stack.Screen name="BookmarkPage" component={laterScreens.BookmarkPage.Screen} />
-            <Stack.Screen name="AlarmPage" component={laterScreens.AlarmPage.Screen} />
-            <Stack.Screen name="NotiPage" component={laterScreens.NotiPage.Screen} />
-            <Stack.Screen name="SearchPage" component={laterScreens.SearchPage.Screen} />
-            <Stack.Screen name="SettingPage" component={laterScreens.SettingPage.Screen} />
-            <Stack.Screen name="AddStudentPage" component={laterScreens.AddStudentPage.Screen} />
-            <Stack.Screen name="ChangeStudentPasswordPage" component={laterScreens.ChangeStudentPasswordPage.Screen} />
-            <Stack.Screen name="ShowPDFfromUrl" component={laterScreens.ShowPDFfromUrl.Screen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
+            <Stack.Navigator
+              initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
+              screenOptions={{ headerShown: false, title: appTitle }}
+            >
+              <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="HomePage" component={HomePage} />
+              <Stack.Screen name="BookmarkPage" component={laterScreens.BookmarkPage.Screen} />
+              <Stack.Screen name="AlarmPage" component={laterScreens.AlarmPage.Screen} />
+              <Stack.Screen name="NotiPage" component={laterScreens.NotiPage.Screen} />
+              <Stack.Screen name="SearchPage" component={laterScreens.SearchPage.Screen} />
+              <Stack.Screen name="SettingPage" component={laterScreens.SettingPage.Screen} />
+              <Stack.Screen name="AddStudentPage" component={laterScreens.AddStudentPage.Screen} />
+              <Stack.Screen
+                name="ChangeStudentPasswordPage"
+                component={laterScreens.ChangeStudentPasswordPage.Screen}
+              />
+              <Stack.Screen name="ShowPDFfromUrl" component={laterScreens.ShowPDFfromUrl.Screen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
       </SafeAreaProvider>
     </ScreenSizeProvider>
   );

@@ -15,7 +15,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { FilledButton } from '@/widgets/filled_button';
 import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/widgets/pupil_texts';
-import { RemovalConfirmation } from '@/widgets/removal_confirmation';
+import { RemovalConfirmation, removalTitle } from '@/widgets/removal_confirmation';
 import { ServerText } from '@/widgets/server_text';
 import { buttonColors, theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
@@ -101,6 +101,8 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
   // One question at a time, until it closes.
   const deleteStudentPressed = useSingleFlight((pupil: StudentRegisteredItems) =>
     overlay.showUntilClosed({
+      role: 'alertdialog',
+      label: removalTitle,
       onBack: 'close',
       render: (close) => (
         <RemovalConfirmation

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { type Account, freshAccount, openParent, type Parent } from './parent';
+import { type Account, type Display, freshAccount, openParent, type Parent } from './parent';
 import { school } from './school_control';
 import { stackInfo } from './stack_env';
 
@@ -27,11 +27,13 @@ export type NewParentOptions = {
   readonly account?: Account;
   /** How far to take the parent: the consent screen, the login screen, or home (signed in). Default home. */
   readonly until?: 'consent' | 'login' | 'home';
+  /** Zoom and default font size; a phone-sized window at 100 % and Chromium's 16 px when absent. */
+  readonly display?: Display;
 };
 
 /** A parent on a fresh profile, taken through consent and sign-in as far as asked. */
 export async function newParent(options: NewParentOptions = {}): Promise<Parent> {
-  const parent = await openParent(await theBrowser(), options.account ?? freshAccount());
+  const parent = await openParent(await theBrowser(), options.account ?? freshAccount(), options.display);
   parents.push(parent);
   const until = options.until ?? 'home';
   await parent.waitForScreen('privacy-page');

@@ -6,6 +6,9 @@ import { phoneViewport } from './browser';
 
 export type Account = { readonly email: string; readonly name: string };
 
+/** How a parent's browser draws the app: its zoom, and the default font size set in its settings. */
+export type Display = { readonly zoom?: number; readonly defaultFontSize?: number };
+
 /** One parent: a fresh browser profile (nothing stored), its first page and its traffic guard. */
 export type Parent = {
   readonly context: BrowserContext;
@@ -29,17 +32,24 @@ export function freshAccount(): Account {
   return { email: `parent.${id}@example.com`, name: `ผู้ปกครอง ${id}` };
 }
 
-export async function openParent(browser: Browser, account: Account): Promise<Parent> {
+export async function openParent(browser: Browser, account: Account, display: Display = {}): Promise<Parent> {
   const info = stackInfo();
+  // Zooming in is what a browser does to CSS pixels: the same window holds fewer of them, each drawn larger.
+  const zoom = display.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 1,
+    viewport: { width: Math.round(phoneViewport.width / zoom), height: Math.round(phoneViewport.height / zoom) },
+    deviceScaleFactor: zoom,
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
   });
   const guard = new CredentialGuard(info.schoolServerUrl, info.authEmulatorHost, info.signingKey);
   guard.attach(context);
   const page = await context.newPage();
+  if (display.defaultFontSize !== undefined) {
+    // The font size a parent picks in Chromium's settings; the command-line switch would need a browser of its own.
+    const session = await context.newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: display.defaultFontSize } });
+  }
 
   const waitForScreen = async (testId: string) => {
     await page.getByTestId(testId).first().waitFor({ state: 'visible' });

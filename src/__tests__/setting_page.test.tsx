@@ -372,7 +372,7 @@ describe('the two ways out', () => {
     await screen.findByTestId('change-student-password-page');
     // A dialog left open on the way, and the settings screen below.
     act(() => {
-      overlay.push({ onBack: 'close', render: () => null });
+      overlay.push({ role: 'dialog', label: 'dialog', onBack: 'close', render: () => null });
     });
     expect(stackRoutes()).toEqual(['HomePage', 'SettingPage', 'ChangeStudentPasswordPage']);
     act(() => navigationRef.goBack());

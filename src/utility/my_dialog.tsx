@@ -4,6 +4,8 @@ import { overlay } from './overlay';
 import { textSize } from '@/utility/typography';
 import { theme } from '@/widgets/theme';
 
+const progressLabel = 'กำลังโหลด';
+
 // The close functions of the busy indicators that are up, oldest first.
 let progressDialogs: readonly (() => void)[] = [];
 
@@ -13,6 +15,8 @@ export const MyDialog = {
   normalDialog(message: string, title: string): Promise<void> {
     return new Promise((resolve) => {
       overlay.push({
+        role: 'alertdialog',
+        label: title,
         onBack: 'close',
         onClose: resolve,
         render: (close) => <AlertBox title={title} message={message} onClose={close} />,
@@ -23,6 +27,8 @@ export const MyDialog = {
   /** A white spinner over the whole screen that only hideProgressDialog closes. */
   async showProgressDialog(): Promise<void> {
     const close = overlay.push({
+      role: 'dialog',
+      label: progressLabel,
       onBack: 'ignore',
       render: () => <ProgressLayer />,
       onClose: () => {
@@ -44,7 +50,7 @@ export const MyDialog = {
 function AlertBox({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
   return (
     <View style={styles.scrim} testID="alert">
-      <View style={styles.alert} accessibilityRole="alert">
+      <View style={styles.alert}>
         <Text style={styles.title}>{title}</Text>
         <ScrollView style={styles.messageBox}>
           <Text style={styles.message}>{message}</Text>
@@ -60,7 +66,7 @@ function AlertBox({ title, message, onClose }: { title: string; message: string;
 function ProgressLayer() {
   return (
     <View style={[styles.scrim, styles.progress]} testID="progress-dialog">
-      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="กำลังโหลด" />
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={progressLabel} />
     </View>
   );
 }

@@ -7,6 +7,10 @@ import type { ReactNode } from 'react';
 
 export type Layer = {
   readonly key: number;
+  /** How screen readers announce the layer: an alert or a dialog. */
+  readonly role: 'alertdialog' | 'dialog';
+  /** Its name for screen readers, usually its title. */
+  readonly label: string;
   /** What the system back action does while this layer is on top. */
   readonly onBack: 'close' | 'ignore';
   readonly render: (close: () => void) => ReactNode;

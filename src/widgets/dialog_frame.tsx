@@ -23,13 +23,15 @@ type FrameProps = {
 export function DialogFrame({ title, titleColor, onOutsidePress, actions, testID, children }: FrameProps) {
   return (
     <View style={dialogStyles.scrim} testID={testID}>
+      {/* For the pointer only: screen readers and the keyboard close the dialog with its buttons, back or Escape. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onOutsidePress}
-        accessibilityLabel="ปิด"
+        accessible={false}
+        tabIndex={-1}
         testID={`${testID}-outside`}
       />
-      <View style={dialogStyles.box} accessibilityRole="alert">
+      <View style={dialogStyles.box}>
         <ServerText
           style={[dialogStyles.title, titleColor === undefined ? null : { color: titleColor }]}
           text={title}

@@ -39,6 +39,8 @@ export function showNotiWithView(
 
 function showPushAlert(body: string, title: string, actions: (close: () => void) => ReactNode): void {
   overlay.push({
+    role: 'alertdialog',
+    label: title,
     onBack: 'close',
     render: (close) => (
       <DialogFrame title={title} onOutsidePress={close} testID="push-alert" actions={actions(close)}>

@@ -31,6 +31,7 @@ import { useSingleFlight } from '@/utility/single_flight';
 
 import { MaterialIcons } from './icons';
 import { reminderTexts } from './page_texts';
+import { pressOnSpace } from './press_on_space';
 import { ServerText } from './server_text';
 import { theme } from './theme';
 import { textSize } from '@/utility/typography';
@@ -75,6 +76,8 @@ export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => 
 
   return useSingleFlight((record: R) =>
     overlay.showUntilClosed({
+      role: 'dialog',
+      label: reminderTexts.title,
       onBack: 'close',
       render: (close) => <ReminderDialog record={record} member={memberRef} api={api} close={close} />,
     }),
@@ -122,9 +125,16 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
   const confirm = useSingleFlight(saveAlarm);
 
   return (
-    <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} testID="reminder-dialog-scrim">
+    // Neither press area is a control of its own: the keyboard goes to the choices and buttons only.
+    <Pressable
+      style={dialogStyles.scrim}
+      onPress={close}
+      accessible={false}
+      tabIndex={-1}
+      testID="reminder-dialog-scrim"
+    >
       {/* Takes the taps inside the box, so only a tap outside it closes the dialog. */}
-      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} testID="reminder-dialog">
+      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} tabIndex={-1} testID="reminder-dialog">
         <Text style={dialogStyles.title} accessibilityRole="header">
           {reminderTexts.title}
         </Text>
@@ -135,6 +145,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
               key={index}
               style={styles.choice}
               onPress={() => toggle(index)}
+              {...pressOnSpace(() => toggle(index))}
               role="checkbox"
               aria-checked={choice.checked}
               aria-label={choice.label}

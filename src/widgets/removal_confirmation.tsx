@@ -7,8 +7,9 @@ import { DialogButton, DialogFrame } from './dialog_frame';
 import { textSize } from '@/utility/typography';
 import { theme } from './theme';
 
+export const removalTitle = 'ยืนยันการลบข้อมูล?';
+
 const texts = {
-  title: 'ยืนยันการลบข้อมูล?',
   question: 'ต้องการยกเลิกการติดตามข้อมูลของ ',
   cancel: 'ยกเลิก',
   confirm: 'ตกลง',
@@ -39,7 +40,7 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
 
   return (
     <DialogFrame
-      title={texts.title}
+      title={removalTitle}
       onOutsidePress={onCancel}
       testID="removal-confirmation"
       actions={

@@ -30,15 +30,18 @@ export function SearchTypeMenu({ types, value, hint, label, onChange }: Props) {
   const open = useSingleFlight(() => {
     setExpanded(true);
     return overlay.showUntilClosed({
+      role: 'dialog',
+      label: hint,
       onBack: 'close',
       onClose: () => setExpanded(false),
       render: (close) => (
-        <Pressable style={dialogStyles.scrim} onPress={close} accessible={false}>
+        <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} tabIndex={-1}>
           {/* Takes the taps inside the box, so only a tap outside it closes the menu. */}
           <Pressable
             style={[dialogStyles.box, styles.menu]}
             onPress={noop}
             accessible={false}
+            tabIndex={-1}
             testID="search-type-menu"
           >
             <ScrollView style={styles.entries} role="menu" aria-label={label}>

@@ -34,6 +34,8 @@ async function showStudentPicker(): Promise<void> {
   // The dashboard's pages use the camera, so it is asked for before any opens.
   if ((await cameraPermission.request()) !== 'granted') return;
   await overlay.showUntilClosed({
+    role: 'dialog',
+    label: pickerTitle,
     onBack: 'close',
     render: (close) => <StudentPicker pupils={pupils} onClose={close} />,
   });

@@ -21,6 +21,8 @@ export const requestErrorText = 'ติดต่อเซิร์ฟเวอ�
 export function myDialog(message: string, title: string): Promise<void> {
   return new Promise((resolve) => {
     overlay.push({
+      role: 'alertdialog',
+      label: title,
       onBack: 'close',
       onClose: resolve,
       render: (close) => (

@@ -84,6 +84,8 @@ export function chooseEmulatorAccount(): Promise<GoogleTokens> {
   return new Promise((resolve, reject) => {
     let chosen: EmulatorAccount | null = null;
     overlay.push({
+      role: 'dialog',
+      label: texts.title,
       // Back closes the chooser, as it closes Google's picker.
       onBack: 'close',
       onClose: () => {

@@ -1,0 +1,132 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { demoPupilIds } from '../server/demo_data';
+
+import { AxeWalk } from './support/axe';
+import { newParent, type Parent, school, stackInfo } from './support';
+
+// Axe on every screen and layer, one parent per group of screens. Each walk
+// gathers what it finds and fails once at its end, so the report names every
+// screen with a violation, not just the first.
+
+async function keepReport(group: string, walk: AxeWalk): Promise<void> {
+  const dir = path.join(stackInfo().artifactsDir, 'axe');
+  await mkdir(dir, { recursive: true });
+  const body = `checked: ${walk.checked.join('; ')}\n\n${walk.report() || 'no serious or critical violations'}\n`;
+  await writeFile(path.join(dir, `${group}.txt`), body);
+}
+
+async function openTab(parent: Parent, tab: string, screen: string) {
+  await parent.page.getByTestId(`tab-${tab}`).click();
+  await parent.waitForScreen(screen);
+}
+
+describe('accessibility of every screen and layer (axe: nothing serious or critical)', () => {
+  it('consent, login and the alert of a failed sign-in', async () => {
+    const parent = await newParent({ until: 'consent' });
+    const { page } = parent;
+    const walk = new AxeWalk(page);
+    await walk.check('consent');
+    await parent.acceptPolicy();
+    await walk.check('login');
+
+    await school.fault('create_token', { status: 500 });
+    await parent.signIn();
+    await page.getByTestId('alert').waitFor();
+    await walk.check('alert');
+
+    await keepReport('sign-in', walk);
+    expect(walk.report()).toBe('');
+  });
+
+  it('the main screens, the PDF viewer, the reminder dialog, the pupil picker and the progress dialog', async () => {
+    const parent = await newParent();
+    const { page, context } = parent;
+    const walk = new AxeWalk(page);
+    await page.getByTestId('feed-card-news').first().waitFor();
+    await walk.check('home');
+
+    await page.getByTestId('feed-card-homework').first().getByText('- report.pdf').click();
+    await parent.waitForScreen('pdf-page');
+    await page.locator('[data-testid="pdf-page-1"] canvas[data-rendered="true"]').waitFor();
+    await walk.check('PDF viewer');
+    await page.getByTestId('app-bar-back').click();
+    await parent.waitForScreen('home-page');
+
+    await openTab(parent, 'Bookmark', 'bookmark-page');
+    await page.getByTestId('feed-card-photo').waitFor();
+    await walk.check('bookmarks');
+
+    await openTab(parent, 'Alarm', 'alarm-page');
+    await page.getByTestId('alarm-card').first().waitFor();
+    await walk.check('reminders');
+    await page.getByTestId('alarm-card-set').first().click();
+    await page.getByTestId('reminder-dialog').waitFor();
+    await walk.check('reminder dialog');
+    await page.getByTestId('reminder-cancel').click();
+    await page.getByTestId('reminder-dialog').waitFor({ state: 'detached' });
+
+    await openTab(parent, 'Messages', 'noti-page');
+    await page.getByTestId('noti-card').first().waitFor();
+    await walk.check('notification history');
+
+    await openTab(parent, 'Search', 'search-page');
+    const field = page.getByTestId('search-field');
+    await field.fill('');
+    await field.press('Enter');
+    await page.getByTestId('search-result').first().waitFor();
+    await walk.check('search with results');
+
+    await context.grantPermissions(['camera'], { origin: new URL(stackInfo().appUrl).origin });
+    await page.getByTestId('tab-Dashboard').click();
+    await page.getByTestId('student-picker').waitFor();
+    await walk.check('pupil picker');
+
+    // The token request is held back, so the progress dialog stays up long enough to be checked.
+    await school.fault('access_token', { delayMs: 3_000 });
+    const tabOpened = context.waitForEvent('page');
+    await page.getByTestId(`student-picker-pupil-${demoPupilIds.active}`).click();
+    await page.getByTestId('progress-dialog').waitFor();
+    await walk.check('progress dialog');
+    await (await tabOpened).close();
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+
+    await keepReport('main-screens', walk);
+    expect(walk.report()).toBe('');
+  });
+
+  it('settings, its removal question, add pupil with its warning, and change password', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const walk = new AxeWalk(page);
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('setting-page');
+    await page.getByTestId('setting-students-loading').waitFor({ state: 'detached' });
+    await walk.check('settings');
+
+    await page.getByTestId(`setting-student-${demoPupilIds.active}-delete`).click();
+    await page.getByTestId('removal-confirmation').waitFor();
+    await walk.check('removal question');
+    await page.getByTestId('removal-cancel').click();
+    await page.getByTestId('removal-confirmation').waitFor({ state: 'detached' });
+
+    await page.getByTestId('setting-add-student').click();
+    await parent.waitForScreen('add-student-page');
+    await walk.check('add pupil');
+    await page.getByTestId('add-student-verify').click();
+    await page.getByTestId('warning-dialog').waitFor();
+    await walk.check('warning dialog');
+    await page.getByTestId('warning-ok').click();
+    await page.getByTestId('warning-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('add-student-page').getByTestId('app-bar-back').click();
+    await parent.waitForScreen('setting-page');
+
+    await page.getByTestId(`setting-student-${demoPupilIds.active}-password`).click();
+    await parent.waitForScreen('change-student-password-page');
+    await walk.check('change password');
+
+    await keepReport('settings', walk);
+    expect(walk.report()).toBe('');
+  });
+});

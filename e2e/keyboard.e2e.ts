@@ -1,0 +1,208 @@
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoPupilIds } from '../server/demo_data';
+
+import { type Display, newParent, type Parent, school, stackInfo } from './support';
+
+// Presses Tab from the top of the document until every target has held focus
+// (or one of its elements has), and gives the names of those never reached.
+async function unreachedByTab(page: Page, targets: Readonly<Record<string, Locator>>): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const names = Object.keys(targets);
+  const elements = await Promise.all(Object.values(targets).map((target) => target.elementHandle()));
+  let reached = names.map(() => false);
+  for (let presses = 0; presses < 250 && reached.includes(false); presses += 1) {
+    await page.keyboard.press('Tab');
+    const now = await page.evaluate(
+      (all) => all.map((element) => element?.contains(document.activeElement) === true),
+      elements,
+    );
+    reached = reached.map((before, index) => before || now[index] === true);
+  }
+  return names.filter((_, index) => !reached[index]);
+}
+
+/** The element that has focus holds, or is, `locator`'s element. */
+function hasFocusWithin(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.contains(document.activeElement));
+}
+
+async function openTab(parent: Parent, tab: string, screen: string) {
+  await parent.page.getByTestId(`tab-${tab}`).click();
+  await parent.waitForScreen(screen);
+}
+
+describe('keyboard', () => {
+  it('Tab reaches the tab bar and the first item of every main screen', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const tabBar = (current: string) => ({ [`tab bar (from ${current})`]: page.getByTestId('tab-Search') });
+    const screens: readonly { tab: string; screen: string; firstItem: () => Promise<Record<string, Locator>> }[] = [
+      {
+        tab: 'Home',
+        screen: 'home-page',
+        firstItem: async () => ({ 'first pupil card': page.getByTestId('topfeed-card').first() }),
+      },
+      {
+        tab: 'Bookmark',
+        screen: 'bookmark-page',
+        firstItem: async () => ({ 'first bookmark': page.getByTestId('bookmark-button-marked').first() }),
+      },
+      {
+        tab: 'Alarm',
+        screen: 'alarm-page',
+        firstItem: async () => ({ 'first reminder': page.getByTestId('alarm-card-set').first() }),
+      },
+      {
+        tab: 'Messages',
+        screen: 'noti-page',
+        firstItem: async () => ({ 'first notification': page.getByTestId('noti-card').first() }),
+      },
+      {
+        tab: 'Search',
+        screen: 'search-page',
+        firstItem: async () => {
+          await page.getByTestId('search-field').press('Enter');
+          return {
+            'search field': page.getByTestId('search-field'),
+            'first result': page.getByTestId('search-result').first(),
+          };
+        },
+      },
+    ];
+    const unreached: string[] = [];
+    for (const { tab, screen, firstItem } of screens) {
+      await openTab(parent, tab, screen);
+      const targets = { ...(await firstItem()), ...tabBar(tab) };
+      unreached.push(...(await unreachedByTab(page, targets)).map((name) => `${tab}: ${name}`));
+    }
+    expect(unreached).toEqual([]);
+  });
+
+  it.each([
+    { key: 'Enter', tab: 'Bookmark', screen: 'bookmark-page' },
+    { key: 'Space', tab: 'Alarm', screen: 'alarm-page' },
+  ])('$key on a tab-bar item opens its screen', async ({ key, tab, screen }) => {
+    const parent = await newParent();
+    await parent.page.getByTestId(`tab-${tab}`).focus();
+    await parent.page.keyboard.press(key);
+    await parent.waitForScreen(screen);
+  });
+
+  it.each(['Enter', 'Space'])('%s on a bookmark button sets the bookmark', async (key) => {
+    const parent = await newParent();
+    const homework = parent.page.getByTestId('feed-card-homework').first();
+    await homework.getByTestId('bookmark-button').focus();
+    await parent.page.keyboard.press(key);
+    await homework.getByTestId('bookmark-button-marked').waitFor();
+  });
+
+  it('the reminder dialog keeps Tab inside, closes on Escape and gives focus back to its button', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await openTab(parent, 'Alarm', 'alarm-page');
+    const opener = page.getByTestId('alarm-card-set').first();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('reminder-dialog');
+    await dialog.waitFor();
+    const firstChoice = dialog.getByTestId('reminder-choice-0');
+    expect(await hasFocusWithin(firstChoice)).toBe(true);
+    // Space ticks a check box, as in a browser's own; Enter presses it too.
+    const before = await firstChoice.getAttribute('aria-checked');
+    const flipped = before === 'true' ? 'false' : 'true';
+    await page.keyboard.press('Space');
+    await dialog.locator(`[data-testid="reminder-choice-0"][aria-checked="${flipped}"]`).waitFor();
+    await page.keyboard.press('Enter');
+    await dialog.locator(`[data-testid="reminder-choice-0"][aria-checked="${before ?? ''}"]`).waitFor();
+    // More presses than the dialog has controls, both ways round.
+    for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await hasFocusWithin(dialog)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await hasFocusWithin(opener)).toBe(true);
+  });
+
+  it('Escape leaves the progress dialog up; the picker beneath it gets focus back, and Escape closes the picker', async () => {
+    const parent = await newParent();
+    const { page, context } = parent;
+    await context.grantPermissions(['camera'], { origin: new URL(stackInfo().appUrl).origin });
+    const dashboard = page.getByTestId('tab-Dashboard');
+    await dashboard.focus();
+    await page.keyboard.press('Enter');
+    const picker = page.getByTestId('student-picker');
+    await picker.waitFor();
+    // Focus lands on the first control, the first pupil, not on the area round the box.
+    expect(await hasFocusWithin(page.locator('[data-testid^="student-picker-pupil-"]').first())).toBe(true);
+
+    await school.fault('access_token', { delayMs: 2_000 });
+    const pupil = page.getByTestId(`student-picker-pupil-${demoPupilIds.active}`);
+    await pupil.focus();
+    const tabOpened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    const progress = page.getByTestId('progress-dialog');
+    await progress.waitFor();
+    await page.keyboard.press('Escape');
+    expect(await progress.isVisible()).toBe(true);
+    // Nothing beneath the progress dialog takes a key meanwhile.
+    await page.keyboard.press('Tab');
+    expect(await hasFocusWithin(picker)).toBe(false);
+
+    await (await tabOpened).close();
+    await progress.waitFor({ state: 'detached' });
+    expect(await hasFocusWithin(pupil)).toBe(true);
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    expect(await hasFocusWithin(dashboard)).toBe(true);
+  });
+});
+
+// Screenshots of the main screens and a dialog as a parent with poor sight
+// sets the browser up, kept in e2e-artifacts/display/ for a person to look at.
+const displays: readonly { name: string; display: Display }[] = [
+  { name: 'zoom-200', display: { zoom: 2 } },
+  { name: 'font-32px', display: { defaultFontSize: 32 } },
+];
+
+describe.each(displays)('at $name', ({ name, display }) => {
+  it('every screen is drawn, and the reminder dialog keeps its buttons on screen', async () => {
+    const parent = await newParent({ display, until: 'consent' });
+    const { page } = parent;
+    const shoot = (screen: string) =>
+      page.screenshot({ path: path.join(stackInfo().artifactsDir, 'display', name, `${screen}.png`) });
+    await shoot('consent');
+    await parent.acceptPolicy();
+    await shoot('login');
+    await parent.signIn();
+    await parent.waitForScreen('home-page');
+    await page.getByTestId('feed-card-news').first().waitFor();
+    await shoot('home');
+    for (const [tab, screen] of [
+      ['Bookmark', 'bookmark-page'],
+      ['Messages', 'noti-page'],
+      ['Alarm', 'alarm-page'],
+    ] as const) {
+      await openTab(parent, tab, screen);
+      await shoot(screen.replace('-page', ''));
+    }
+    await page.getByTestId('alarm-card-set').first().click();
+    await page.getByTestId('reminder-dialog').waitFor();
+    await shoot('reminder-dialog');
+    const viewport = page.viewportSize();
+    for (const button of ['reminder-cancel', 'reminder-confirm']) {
+      const box = await page.getByTestId(button).boundingBox();
+      expect(box && viewport && box.y + box.height <= viewport.height && box.x + box.width <= viewport.width).toBe(
+        true,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await openTab(parent, 'Home', 'home-page');
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('setting-page');
+    await shoot('settings');
+  });
+});

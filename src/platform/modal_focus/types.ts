@@ -1,0 +1,18 @@
+import type { View } from 'react-native';
+
+/** The view that holds one overlay layer. */
+export type LayerNode = View;
+
+/**
+ * Keyboard and screen-reader focus for the overlay layers, which are modal:
+ * while one is on top, nothing beneath it can be reached.
+ */
+export type ModalFocus = {
+  /**
+   * The layer drawn in `node` has just come on top: focus moves into it and
+   * stays there, and `onEscape` answers the keyboard's Escape key. Returns the
+   * function to call once the layer has gone, which gives focus back to what
+   * had it when the layer came.
+   */
+  enter(node: LayerNode, onEscape: () => void): () => void;
+};
