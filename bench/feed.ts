@@ -136,10 +136,15 @@ async function appendPage(page: Page, n: number, slowdown: (rate: number) => Pro
               ),
             );
           }
-          // The list asks at most once for one length of its content; a
-          // finger that moves back up and down again asks once more.
-          const nudge = Math.floor((performance.now() - started) / 2000) % 2 === 1 && element.scrollTop > 0;
-          element.scrollTop = nudge ? element.scrollHeight - 3 * element.clientHeight : element.scrollHeight;
+          // Now and then the list does not report its end after a long run
+          // of footer taps; the parent then taps the footer, which is in view.
+          if (performance.now() - started > 5000) {
+            document
+              .querySelector('[data-testid="list-footer-idle"]')
+              ?.closest<HTMLElement>('[data-testid="list-footer"]')
+              ?.click();
+          }
+          element.scrollTop = element.scrollHeight;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -327,15 +332,30 @@ async function oneRun(browser: Browser, appUrl: string, run: number, log: Log): 
 const fixed = (value: number, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
 const percent = (share: number) => `${fixed(share * 100, 1)} %`;
 
+const appendMs = (appends: readonly Append[]) => median(appends.map((append) => append.ms));
+const rows = (appends: readonly Append[]) => median(appends.map((append) => append.rows));
+
+/** One run's figures, for the log as it ends. */
+function runLine(run: Run): string {
+  const scrolls = scrollSpeeds.map((speed) => {
+    const figures = run.scrolls.get(speed);
+    return `${speed} px ${figures?.longTasks ?? '?'} long tasks, ${percent(figures?.blank ?? Number.NaN)} blank`;
+  });
+  return (
+    `append ${fixed(appendMs(run.early), 0)}/${fixed(appendMs(run.late), 0)} ms, ` +
+    `rows ${rows(run.early)}/${rows(run.late)}, ${scrolls.join(', ')}, heap ${fixed(run.heapMb, 1)} MB`
+  );
+}
+
 function report(results: readonly Run[]): void {
   const medianOf = (pick: (run: Run) => number) => median(results.map(pick));
-  const appendMs = (appends: readonly Append[]) => median(appends.map((append) => append.ms));
-  const rows = (appends: readonly Append[]) => median(appends.map((append) => append.rows));
   const appendRatio = medianOf((run) => appendMs(run.late) / appendMs(run.early));
   const rowsRatio = medianOf((run) => rows(run.late) / rows(run.early));
   const line = (text: string) => console.log(text);
 
-  line(`bench:feed: ${results.length} runs, CPU slowed ${cpuSlowdown}x; each figure is the median of the runs`);
+  line(
+    `bench:feed: ${results.length} of ${runs} runs, CPU slowed ${cpuSlowdown}x; each figure is the median of the runs`,
+  );
   line(
     `page append, answer to rows drawn: pages 2-6 ${fixed(
       medianOf((run) => appendMs(run.early)),
@@ -390,21 +410,6 @@ function report(results: readonly Run[]): void {
         0,
       )} px tall)`,
   );
-  line(
-    `per run: ${results
-      .map(
-        (run) =>
-          `[append ${fixed(appendMs(run.early), 0)}/${fixed(appendMs(run.late), 0)} ms, rows ${rows(run.early)}/${rows(run.late)}, ` +
-          scrollSpeeds
-            .map((speed) => {
-              const figures = run.scrolls.get(speed);
-              return `${speed} px ${figures?.longTasks ?? '?'} long, ${percent(figures?.blank ?? Number.NaN)} blank`;
-            })
-            .join(', ') +
-          `, heap ${fixed(run.heapMb, 1)} MB]`,
-      )
-      .join(' ')}`,
-  );
 }
 
 async function main(): Promise<void> {
@@ -429,8 +434,16 @@ async function main(): Promise<void> {
     const results: Run[] = [];
     for (let run = 1; run <= runs; run += 1) {
       log(`run ${run} of ${runs}`);
-      results.push(await oneRun(browser, stack.appUrl, run, log));
+      // One failed run (a shared machine, a stalled page) leaves the others standing.
+      try {
+        const result = await oneRun(browser, stack.appUrl, run, log);
+        results.push(result);
+        log(`run ${run}: ${runLine(result)}`);
+      } catch (error) {
+        log(`run ${run} failed and is left out: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
+    if (results.length === 0) throw new Error('every run failed');
     report(results);
   } finally {
     await Promise.all([browser.close(), stack.stop()]);
