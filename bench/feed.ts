@@ -81,25 +81,29 @@ function instrument(): void {
 
 type FeedWindow = Window & { __feedProbe: Probe; __anyCardInView: typeof anyCardInView };
 
-/** Waits until the list's DOM has been still for 300 ms (its render batches are done). */
+/** Waits until the list's DOM has been still for 300 ms (its render batches are done); fails after 20 s. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(
+  const still = await page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
+      new Promise<boolean>((resolve) => {
         const list = document.querySelector('[data-testid="home-list"]');
-        if (list === null) return resolve();
-        let timer = setTimeout(done, 300);
+        if (list === null) return resolve(true);
+        let timer = setTimeout(() => done(true), 300);
+        const limit = setTimeout(() => done(false), 20_000);
         const observer = new MutationObserver(() => {
           clearTimeout(timer);
-          timer = setTimeout(done, 300);
+          timer = setTimeout(() => done(true), 300);
         });
-        function done() {
+        function done(quiet: boolean) {
+          clearTimeout(timer);
+          clearTimeout(limit);
           observer.disconnect();
-          resolve();
+          resolve(quiet);
         }
         observer.observe(list, { childList: true, subtree: true });
       }),
   );
+  if (!still) throw new Error('the list kept changing for 20 s');
 }
 
 const feedRowsDrawn = (page: Page) => page.locator('[data-testid="home-list"] [data-testid^="feed-card-"]').count();
@@ -125,9 +129,11 @@ async function appendPage(page: Page, n: number, slowdown: (rate: number) => Pro
       new Promise<void>((resolve, reject) => {
         const probe = (window as unknown as FeedWindow).__feedProbe;
         const started = performance.now();
+        let atEndSince: number | undefined;
         const step = () => {
           if (probe.asked[n] !== undefined) return resolve();
-          if (performance.now() - started > 30_000) {
+          const now = performance.now();
+          if (now - started > 60_000) {
             const footer = document.querySelector('[data-testid^="list-footer-"]')?.getAttribute('data-testid');
             return reject(
               new Error(
@@ -136,15 +142,19 @@ async function appendPage(page: Page, n: number, slowdown: (rate: number) => Pro
               ),
             );
           }
+          const end = element.scrollHeight - element.clientHeight;
+          atEndSince = element.scrollTop >= end - 1 ? (atEndSince ?? now) : undefined;
           // Now and then the list does not report its end after a long run
           // of footer taps; the parent then taps the footer, which is in view.
-          if (performance.now() - started > 5000) {
+          if (atEndSince !== undefined && now - atEndSince > 5000) {
             document
               .querySelector('[data-testid="list-footer-idle"]')
               ?.closest<HTMLElement>('[data-testid="list-footer"]')
               ?.click();
           }
-          element.scrollTop = element.scrollHeight;
+          // Three screens a frame at most: a list far from its end measures
+          // its rows on the way down, as under a finger, instead of jumping.
+          element.scrollTop = Math.min(end, element.scrollTop + 3 * element.clientHeight);
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -154,8 +164,17 @@ async function appendPage(page: Page, n: number, slowdown: (rate: number) => Pro
   await settled(page);
   const drawn = list.evaluate(
     (element, { n, cards }) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
         const probe = (window as unknown as FeedWindow).__feedProbe;
+        setTimeout(() => {
+          const footer = document.querySelector('[data-testid^="list-footer-"]')?.getAttribute('data-testid');
+          reject(
+            new Error(
+              `page ${n} drew no rows: answered ${probe.answered[n] !== undefined}, footer ${footer}, ` +
+                `at ${element.scrollTop} of ${element.scrollHeight}, cards ${element.querySelectorAll(cards).length}`,
+            ),
+          );
+        }, 20_000);
         const addsCard = (node: Node) =>
           node instanceof Element && (node.matches(cards) || node.querySelector(cards) !== null);
         const observer = new MutationObserver((records) => {
