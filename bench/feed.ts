@@ -1,108 +1,291 @@
 /**
- * The home feed at length, in Chromium on the web build: the emulator serves
- * 100 pages of 20 items and the bench pulls them all up, one page at a time.
+ * The home feed at length, in Chromium on the web build, with the CPU slowed
+ * four times as on a cheap phone: the emulator serves 100 pages of 20 items.
  *
- *   npm run bench:feed
+ *   npm run bench:feed                 # five runs
+ *   FEED_BENCH_RUNS=7 npm run bench:feed
  *
- * Prints, for page 100 against page 1: the main thread's time from the
- * feed answer to the list's commit, and the rows the list has drawn; then the
- * long tasks (over 50 ms) of a fast scripted scroll over the 2,000 items, and
- * the JS heap after them. Figures only: nothing here passes or fails.
+ * Each run signs in afresh and:
+ * - pulls up pages 2-6 and 96-100 through the end of the list, each timed from
+ *   the moment its answer reaches the app to the first frame that shows its
+ *   rows, and counts the rows drawn once the list is still again (the pages in
+ *   between are fetched by tapping the footer, unthrottled, only to make the
+ *   list long);
+ * - scrolls over all 2,000 items from the top at 150 and at 400 CSS px per
+ *   frame, counting long tasks (over 50 ms) and the frames in which no card
+ *   was in view;
+ * - weighs the JS heap after a garbage collection.
+ *
+ * Prints the median of the runs for each figure with its goal and whether it
+ * holds. Both sides of each ratio come from the same run, and both are warm:
+ * page 1 is left out.
  */
-import path from 'node:path';
-
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
-import { repoRoot } from '../scripts/stack/stack';
 
 import { startBenchStack } from './support/bench_stack';
+import { anyCardInView, blankShare, median, verdict } from './support/feed_figures';
 
 const pages = 100;
 const perPage = 20;
+const cpuSlowdown = 4;
+const runs = Number(process.env.FEED_BENCH_RUNS ?? 5);
+const pageRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+/** Page 1 is left out: it lands in a list not yet warm. */
+const earlyPages = pageRange(2, 6);
+const latePages = pageRange(pages - 4, pages);
+const scrollSpeeds = [150, 400] as const;
 
-/** Runs in the page before the app: times feed answers and list commits, collects long tasks. */
+const goals = {
+  appendRatio: 1.2,
+  rowsRatio: 1.0,
+  longTasks: { 150: 0, 400: 2 },
+  blankShare: 0.05,
+} as const;
+
+const cardSelector = '[data-testid^="feed-card-"], [data-testid="topfeed-card"]';
+
+type Probe = {
+  /** performance.now() when the app asked for a feed page, and when it had read the answer. */
+  asked: Record<string, number>;
+  answered: Record<string, number>;
+  longTasks: { start: number; duration: number }[];
+};
+
+/** Runs in the page before the app: notes the feed requests and answers, collects long tasks. */
 function instrument(): void {
-  type Probe = {
-    answers: Record<string, number>;
-    commits: Record<string, number>;
-    pending: string | undefined;
-    longTasks: { start: number; duration: number }[];
-    observer: MutationObserver | undefined;
-  };
-  const probe: Probe = { answers: {}, commits: {}, pending: undefined, longTasks: [], observer: undefined };
+  const probe: Probe = { asked: {}, answered: {}, longTasks: [] };
   Object.assign(window, { __feedProbe: probe });
-
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-
-  // The first change of the list's DOM after an answer is the commit of that answer.
-  const watchList = () => {
-    const list = document.querySelector('[data-testid="home-list"]');
-    if (list === null || probe.observer !== undefined) return;
-    probe.observer = new MutationObserver(() => {
-      const page = probe.pending;
-      if (page === undefined) return;
-      probe.commits[page] = performance.now();
-      probe.pending = undefined;
-    });
-    probe.observer.observe(list, { childList: true, subtree: true, attributes: true });
-  };
-  new MutationObserver(watchList).observe(document, { childList: true, subtree: true });
 
   // The app reads every answer with Response.text(); an answer counts as in
   // when that text has reached the app.
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
-    const response = await originalFetch(input, init);
     const page = /\/get_feed\?page=(\d+)/.exec(String(input instanceof Request ? input.url : input))?.[1];
+    if (page !== undefined) probe.asked[page] = performance.now();
+    const response = await originalFetch(input, init);
     if (page === undefined) return response;
     const text = response.text.bind(response);
     response.text = async () => {
       const body = await text();
-      watchList();
-      probe.answers[page] = performance.now();
-      probe.pending = page;
+      probe.answered[page] = performance.now();
       return body;
     };
     return response;
   };
 }
 
-type Probe = { answers: Record<string, number>; commits: Record<string, number> };
+type FeedWindow = Window & { __feedProbe: Probe; __anyCardInView: typeof anyCardInView };
 
-async function commitMs(page: Page, feedPage: number): Promise<number> {
-  const probe = await page.evaluate(() => (window as unknown as { __feedProbe: Probe }).__feedProbe);
-  const answer = probe.answers[String(feedPage)];
-  const commit = probe.commits[String(feedPage)];
-  if (answer === undefined || commit === undefined) throw new Error(`no commit recorded for page ${feedPage}`);
-  return commit - answer;
-}
-
-/** Waits until the list's DOM has been still for a while (its render batches are done). */
+/** Waits until the list's DOM has been still for 300 ms (its render batches are done); fails after 20 s. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(
+  const still = await page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
+      new Promise<boolean>((resolve) => {
         const list = document.querySelector('[data-testid="home-list"]');
-        if (list === null) return resolve();
-        let timer = setTimeout(done, 300);
+        if (list === null) return resolve(true);
+        let timer = setTimeout(() => done(true), 300);
+        const limit = setTimeout(() => done(false), 20_000);
         const observer = new MutationObserver(() => {
           clearTimeout(timer);
-          timer = setTimeout(done, 300);
+          timer = setTimeout(() => done(true), 300);
         });
-        function done() {
+        function done(quiet: boolean) {
+          clearTimeout(timer);
+          clearTimeout(limit);
           observer.disconnect();
-          resolve();
+          resolve(quiet);
         }
         observer.observe(list, { childList: true, subtree: true });
       }),
   );
+  if (!still) throw new Error('the list kept changing for 20 s');
 }
 
-const drawnRows = (page: Page) =>
-  page.locator('[data-testid="home-list"] [data-testid^="feed-card-"], [data-testid="topfeed-card"]').count();
+const feedRowsDrawn = (page: Page) => page.locator('[data-testid="home-list"] [data-testid^="feed-card-"]').count();
+
+type Append = { readonly ms: number; readonly rows: number };
+
+/**
+ * Pulls up page `n` as a parent's finger does, at the end of the list. The
+ * answer is held back until the list is still, so the time from the answer
+ * to the first frame with the page's rows holds only the work of appending.
+ */
+async function appendPage(page: Page, n: number, slowdown: (rate: number) => Promise<unknown>): Promise<Append> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const pattern = `**/get_feed?page=${n}`;
+  await page.route(pattern, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  const list = page.getByTestId('home-list');
+  await list.evaluate(
+    (element, n) =>
+      new Promise<void>((resolve, reject) => {
+        const probe = (window as unknown as FeedWindow).__feedProbe;
+        const started = performance.now();
+        let atEndSince: number | undefined;
+        const step = () => {
+          if (probe.asked[n] !== undefined) return resolve();
+          const now = performance.now();
+          if (now - started > 60_000) {
+            const footer = document.querySelector('[data-testid^="list-footer-"]')?.getAttribute('data-testid');
+            return reject(
+              new Error(
+                `page ${n} was not asked for: at ${element.scrollTop} of ${element.scrollHeight}, footer ${footer}, ` +
+                  `asked ${Object.keys(probe.asked).slice(-3).join(' ')}`,
+              ),
+            );
+          }
+          const end = element.scrollHeight - element.clientHeight;
+          atEndSince = element.scrollTop >= end - 1 ? (atEndSince ?? now) : undefined;
+          // Now and then the list does not report its end after a long run
+          // of footer taps; the parent then taps the footer, which is in view.
+          if (atEndSince !== undefined && now - atEndSince > 5000) {
+            document
+              .querySelector('[data-testid="list-footer-idle"]')
+              ?.closest<HTMLElement>('[data-testid="list-footer"]')
+              ?.click();
+          }
+          // Three screens a frame at most: a list far from its end measures
+          // its rows on the way down, as under a finger, instead of jumping.
+          element.scrollTop = Math.min(end, element.scrollTop + 3 * element.clientHeight);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    String(n),
+  );
+  await settled(page);
+  const drawn = list.evaluate(
+    (element, { n, cards }) =>
+      new Promise<number>((resolve, reject) => {
+        const probe = (window as unknown as FeedWindow).__feedProbe;
+        setTimeout(() => {
+          const footer = document.querySelector('[data-testid^="list-footer-"]')?.getAttribute('data-testid');
+          reject(
+            new Error(
+              `page ${n} drew no rows: answered ${probe.answered[n] !== undefined}, footer ${footer}, ` +
+                `at ${element.scrollTop} of ${element.scrollHeight}, cards ${element.querySelectorAll(cards).length}`,
+            ),
+          );
+        }, 20_000);
+        const addsCard = (node: Node) =>
+          node instanceof Element && (node.matches(cards) || node.querySelector(cards) !== null);
+        const observer = new MutationObserver((records) => {
+          if (probe.answered[n] === undefined) return;
+          if (!records.some((record) => Array.from(record.addedNodes).some(addsCard))) return;
+          observer.disconnect();
+          // The frame that draws the new rows, then the first moment after it.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (probe.answered[n] ?? 0)), 0));
+        });
+        observer.observe(element, { childList: true, subtree: true });
+      }),
+    { n: String(n), cards: cardSelector },
+  );
+  // Give the observer time to be in place before the answer goes.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await slowdown(cpuSlowdown);
+  release();
+  const ms = await drawn;
+  await page.unroute(pattern);
+  await settled(page);
+  await page.getByTestId('list-footer-idle').waitFor();
+  const rows = await feedRowsDrawn(page);
+  await slowdown(1);
+  return { ms, rows };
+}
+
+/** Fetches pages `from` to `to` by tapping the footer, leaving the list where it is. */
+async function tapInPages(page: Page, from: number, to: number): Promise<void> {
+  await page.evaluate(
+    ({ from, to }) =>
+      new Promise<void>((resolve) => {
+        const probe = (window as unknown as FeedWindow).__feedProbe;
+        let next = from;
+        const step = () => {
+          const idle = document.querySelector<HTMLElement>('[data-testid="list-footer-idle"]');
+          if (idle !== null && probe.answered[String(next)] !== undefined) next += 1;
+          if (next > to) return resolve();
+          if (idle !== null && probe.asked[String(next)] === undefined) {
+            idle.closest<HTMLElement>('[data-testid="list-footer"]')?.click();
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { from, to },
+  );
+}
+
+type Scroll = {
+  readonly longTasks: number;
+  readonly longestMs: number;
+  readonly blank: number;
+  readonly frames: number;
+};
+
+/**
+ * From the top to the end of the list at `speed` CSS px per frame. Each frame
+ * first looks at what the last one showed, then moves on.
+ */
+async function scrollThrough(page: Page, speed: number): Promise<Scroll> {
+  const list = page.getByTestId('home-list');
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await settled(page);
+  const { shown, since, until } = await list.evaluate(
+    (element, { speed, cards }) =>
+      new Promise<{ shown: boolean[]; since: number; until: number }>((resolve) => {
+        const inView = (window as unknown as FeedWindow).__anyCardInView;
+        const since = performance.now();
+        const shown: boolean[] = [];
+        let moved = false;
+        let stuck = 0;
+        const step = () => {
+          if (moved) {
+            const box = element.getBoundingClientRect();
+            const spans = Array.from(element.querySelectorAll(cards), (card) => {
+              const { top, bottom } = card.getBoundingClientRect();
+              return { top, bottom };
+            });
+            shown.push(inView(spans, { top: box.top, bottom: box.bottom }));
+          }
+          const end = element.scrollHeight - element.clientHeight;
+          const before = element.scrollTop;
+          // The end moves while the list measures its rows; a scroll that no longer moves has arrived.
+          stuck = before >= end - 1 ? stuck + 1 : 0;
+          if (stuck >= 10) return resolve({ shown, since, until: performance.now() });
+          element.scrollTop = Math.min(end, before + speed);
+          // Only frames that follow a move are looked at.
+          moved = element.scrollTop !== before;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { speed, cards: cardSelector },
+  );
+  const tasks = await page.evaluate(
+    ({ since, until }) =>
+      (window as unknown as FeedWindow).__feedProbe.longTasks.filter(
+        (task) => task.start >= since && task.start < until,
+      ),
+    { since, until },
+  );
+  const long = tasks.filter((task) => task.duration > 50);
+  return {
+    longTasks: long.length,
+    longestMs: Math.max(0, ...long.map((task) => task.duration)),
+    blank: blankShare(shown),
+    frames: shown.length,
+  };
+}
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -110,227 +293,181 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** The pages whose commit times make the medians: the first pull-ups after page 2, and the last ones. */
-const earlyPages = { from: 3, to: 7 } as const;
-const latePages = { from: pages - 4, to: pages } as const;
+type Log = (text: string) => void;
 
-/**
- * Pulls up pages `from` to `to` inside the page. With 'scroll' the list is
- * scrolled to its end every frame and asks for each page itself once it has
- * drawn its rows down to there, as under a parent's finger. With 'tap' the
- * footer is tapped as soon as the page before is in and the list stays where
- * it is: the pages only arrive, and a later 'scroll' draws its way down
- * through them.
- */
-async function pullUpPages(list: Locator, from: number, to: number, trigger: 'scroll' | 'tap'): Promise<void> {
-  await list.evaluate(
-    (element, { from, to, tap }) =>
-      new Promise<void>((resolve) => {
-        const probe = (window as unknown as { __feedProbe: Probe }).__feedProbe;
-        let next = from;
-        const step = () => {
-          const idle = document.querySelector('[data-testid="list-footer-idle"]');
-          if (probe.commits[String(next)] !== undefined && idle !== null) next += 1;
-          if (next > to) return resolve();
-          if (!tap) element.scrollTop = element.scrollHeight;
-          const asked = probe.answers[String(next)] !== undefined;
-          if (tap && !asked && idle !== null && probe.commits[String(next - 1)] !== undefined) {
-            idle.closest<HTMLElement>('[data-testid="list-footer"]')?.click();
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    { from, to, tap: trigger === 'tap' },
-  );
+type Run = {
+  readonly early: readonly Append[];
+  readonly late: readonly Append[];
+  readonly scrolls: ReadonlyMap<number, Scroll>;
+  readonly heapMb: number;
+  readonly listPx: number;
+};
+
+async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('privacy-accept').click();
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('google-chooser-email').fill(`bench.parent${run}@example.com`);
+  await page.getByTestId('google-chooser-name').fill('ผู้ปกครอง bench');
+  await page.getByTestId('google-chooser-sign-in').click();
+  await page.getByTestId('feed-card-news').first().waitFor();
+  await settled(page);
 }
 
-/** How long the bench's steps took, for the closing line. */
-function phaseClock() {
-  const started = Date.now();
-  let last = started;
-  const phases: string[] = [];
-  const sideBySide: string[] = [];
-  const seconds = (ms: number) => (ms / 1000).toFixed(1);
-  return {
-    /** A part of the next step that ran side by side with its other parts. */
-    note(name: string, ms: number) {
-      sideBySide.push(`${name} ${seconds(ms)}`);
-    },
-    mark(name: string) {
-      const now = Date.now();
-      const parts = sideBySide.length > 0 ? ` (${sideBySide.splice(0).join(', ')} side by side)` : '';
-      phases.push(`${name} ${seconds(now - last)}${parts}`);
-      last = now;
-      process.stderr.write(`[bench] ${name} at ${seconds(now - started)} s\n`);
-    },
-    line: () => `bench:feed phases s: ${phases.join(', ')}; total ${seconds(Date.now() - started)}`,
-  };
-}
-
-async function openPage(): Promise<{ browser: Browser; page: Page; cdp: CDPSession; openMs: number }> {
-  const started = Date.now();
-  const browser = await launchBrowser();
+async function oneRun(browser: Browser, appUrl: string, run: number, log: Log): Promise<Run> {
+  let context: BrowserContext | undefined;
   try {
-    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, locale: 'th-TH' });
+    context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, locale: 'th-TH' });
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await context.addInitScript({ content: `window.__anyCardInView = ${anyCardInView.toString()};` });
     await context.addInitScript(instrument);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    return { browser, page, cdp, openMs: Date.now() - started };
-  } catch (error) {
-    await browser.close();
-    throw error;
+    const slowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    await signIn(page, appUrl, run);
+    const early: Append[] = [];
+    for (const n of earlyPages) early.push(await appendPage(page, n, slowdown));
+    log(`run ${run}: pages 2-6 in, tapping in pages 7-95`);
+    await tapInPages(page, 7, pages - 5);
+    log(`run ${run}: pulling up pages 96-100`);
+    const late: Append[] = [];
+    for (const n of latePages) late.push(await appendPage(page, n, slowdown));
+    await slowdown(cpuSlowdown);
+    const scrolls = new Map<number, Scroll>();
+    for (const speed of scrollSpeeds) {
+      log(`run ${run}: scrolling at ${speed} px per frame`);
+      scrolls.set(speed, await scrollThrough(page, speed));
+    }
+    await slowdown(1);
+    const listPx = await page.getByTestId('home-list').evaluate((element) => element.scrollHeight);
+    return { early, late, scrolls, heapMb: await heapMb(cdp), listPx };
+  } finally {
+    await context?.close();
   }
 }
 
+const fixed = (value: number, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
+const percent = (share: number) => `${fixed(share * 100, 1)} %`;
+
+const appendMs = (appends: readonly Append[]) => median(appends.map((append) => append.ms));
+const rows = (appends: readonly Append[]) => median(appends.map((append) => append.rows));
+
+/** One run's figures, for the log as it ends. */
+function runLine(run: Run): string {
+  const scrolls = scrollSpeeds.map((speed) => {
+    const figures = run.scrolls.get(speed);
+    return `${speed} px ${figures?.longTasks ?? '?'} long tasks, ${percent(figures?.blank ?? Number.NaN)} blank`;
+  });
+  return (
+    `append ${fixed(appendMs(run.early), 0)}/${fixed(appendMs(run.late), 0)} ms, ` +
+    `rows ${rows(run.early)}/${rows(run.late)}, ${scrolls.join(', ')}, heap ${fixed(run.heapMb, 1)} MB`
+  );
+}
+
+function report(results: readonly Run[]): void {
+  const medianOf = (pick: (run: Run) => number) => median(results.map(pick));
+  const appendRatio = medianOf((run) => appendMs(run.late) / appendMs(run.early));
+  const rowsRatio = medianOf((run) => rows(run.late) / rows(run.early));
+  const line = (text: string) => console.log(text);
+
+  line(
+    `bench:feed: ${results.length} of ${runs} runs, CPU slowed ${cpuSlowdown}x; each figure is the median of the runs`,
+  );
+  line(
+    `page append, answer to rows drawn: pages 2-6 ${fixed(
+      medianOf((run) => appendMs(run.early)),
+      1,
+    )} ms, ` +
+      `pages 96-100 ${fixed(
+        medianOf((run) => appendMs(run.late)),
+        1,
+      )} ms -> late/early ${fixed(appendRatio)} ` +
+      `(goal <= ${goals.appendRatio}) ${verdict(appendRatio, goals.appendRatio)}`,
+  );
+  line(
+    `feed rows drawn: pages 2-6 ${fixed(
+      medianOf((run) => rows(run.early)),
+      1,
+    )}, ` +
+      `pages 96-100 ${fixed(
+        medianOf((run) => rows(run.late)),
+        1,
+      )} -> late/early ${fixed(rowsRatio)} ` +
+      `(goal <= ${goals.rowsRatio.toFixed(1)}) ${verdict(rowsRatio, goals.rowsRatio)}`,
+  );
+  for (const speed of scrollSpeeds) {
+    const scroll = (run: Run) => {
+      const figures = run.scrolls.get(speed);
+      if (figures === undefined) throw new Error(`no scroll at ${speed} px`);
+      return figures;
+    };
+    const longTasks = medianOf((run) => scroll(run).longTasks);
+    const blank = medianOf((run) => scroll(run).blank);
+    const longTaskGoal = goals.longTasks[speed];
+    line(
+      `scroll over ${pages * perPage} items at ${speed} px/frame: long tasks over 50 ms ${fixed(longTasks, 1)} ` +
+        `(goal <= ${longTaskGoal}) ${verdict(longTasks, longTaskGoal)}, longest ${fixed(
+          medianOf((run) => scroll(run).longestMs),
+          0,
+        )} ms; ` +
+        `frames with no card in view ${percent(blank)} of ${fixed(
+          medianOf((run) => scroll(run).frames),
+          0,
+        )} ` +
+        `(goal <= ${percent(goals.blankShare)}) ${verdict(blank, goals.blankShare)}`,
+    );
+  }
+  line(
+    `JS heap after ${pages * perPage} items: ${fixed(
+      medianOf((run) => run.heapMb),
+      1,
+    )} MB ` +
+      `(list ${fixed(
+        medianOf((run) => run.listPx),
+        0,
+      )} px tall)`,
+  );
+}
+
 async function main(): Promise<void> {
-  const clock = phaseClock();
-  // The browser opens its page while the web app builds.
-  const [stackStart, pageOpen] = await Promise.allSettled([
-    startBenchStack((line) => process.stderr.write(`[bench] ${line}\n`)),
-    openPage(),
-  ]);
-  if (stackStart.status === 'rejected' || pageOpen.status === 'rejected') {
+  const started = Date.now();
+  const log: Log = (text) => process.stderr.write(`[bench] ${((Date.now() - started) / 1000).toFixed(0)} s: ${text}\n`);
+  const [stackStart, browserStart] = await Promise.allSettled([startBenchStack(log), launchBrowser()]);
+  if (stackStart.status === 'rejected' || browserStart.status === 'rejected') {
     await Promise.all([
       stackStart.status === 'fulfilled' ? stackStart.value.stop() : undefined,
-      pageOpen.status === 'fulfilled' ? pageOpen.value.browser.close() : undefined,
+      browserStart.status === 'fulfilled' ? browserStart.value.close() : undefined,
     ]);
-    throw [stackStart, pageOpen].find((result): result is PromiseRejectedResult => result.status === 'rejected')
+    throw [stackStart, browserStart].find((result): result is PromiseRejectedResult => result.status === 'rejected')
       ?.reason;
   }
   const stack = stackStart.value;
-  const { browser, page, cdp } = pageOpen.value;
-  clock.note('build', stack.buildMs);
-  clock.note('emulators', stack.emulatorsMs);
-  clock.note('browser', pageOpen.value.openMs);
-  clock.mark('start');
+  const browser = browserStart.value;
   try {
-    const control = (path: string, body: unknown) =>
-      fetch(`${stack.schoolServerUrl}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-    await control('fixture', { feedPages: pages, feedPerPage: perPage });
-    // Page 1 comes after the summary, so it lands in a list already drawn, as page 100 does.
-    await control('fault', { endpoint: 'get_feed', delayMs: 700 });
-
-    await page.goto(stack.appUrl);
-    await page.getByTestId('privacy-accept').click();
-    await page.getByTestId('login-google').click();
-    await page.getByTestId('google-chooser-email').fill('bench.parent@example.com');
-    await page.getByTestId('google-chooser-name').fill('ผู้ปกครอง bench');
-    await page.getByTestId('google-chooser-sign-in').click();
-    const list = page.getByTestId('home-list');
-    await list.waitFor();
-    await page
-      .getByTestId('feed-card-news')
-      .first()
-      .waitFor()
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: path.join(repoRoot, 'bench-artifacts', 'feed-failure.png') });
-        throw error;
-      });
-    await settled(page);
-    const page1Ms = await commitMs(page, 1);
-    clock.mark('sign-in and page 1');
-
-    // The list grows as it draws its rows, so its end moves away: keep
-    // scrolling until the pull-up has started.
-    const pullUp = async (next: number) => {
-      const answer = page.waitForResponse((response) => response.url().endsWith(`/get_feed?page=${next}`));
-      const request = page.waitForRequest((req) => req.url().endsWith(`/get_feed?page=${next}`));
-      let asked = false;
-      void request.then(() => (asked = true));
-      while (!asked) {
-        await list.evaluate((element) => {
-          element.scrollTop = element.scrollHeight;
-        });
-        await Promise.race([request, page.waitForTimeout(20)]);
-      }
-      // Wrapped, or awaiting the pull-up would wait for the answer too.
-      return { answer };
-    };
-    // The rows drawn at the end of the list, while the next page is on its way.
-    const rowsAtEnd = async (next: number) => {
-      await control('fault', { endpoint: 'get_feed', delayMs: 800 });
-      const { answer } = await pullUp(next);
-      await settled(page);
-      const rows = await drawnRows(page);
-      await answer;
-      return rows;
-    };
-
-    const page1Rows = await rowsAtEnd(2);
-    await page.getByTestId('list-footer-idle').waitFor();
-    clock.mark('rows at page 1');
-    // The pages whose commit times are reported are pulled up through the
-    // end of the list. The ones between only make the list long, so the
-    // footer is tapped for each instead; the page before the late ones is
-    // pulled up through the end again, by which time the list has drawn its
-    // way down to the end of all of them, and the late pages follow such a
-    // pull-up as the early ones do.
-    await pullUpPages(list, earlyPages.from, earlyPages.to, 'scroll');
-    await pullUpPages(list, earlyPages.to + 1, latePages.from - 2, 'tap');
-    await pullUpPages(list, latePages.from - 1, pages, 'scroll');
-    clock.mark(`pages ${earlyPages.from}-${pages}`);
-    await settled(page);
-    const page100Ms = await commitMs(page, pages);
-    const page100Rows = await rowsAtEnd(pages + 1);
-    clock.mark(`rows at page ${pages}`);
-
-    // A fast scripted scroll from the end back to the top, three screens per frame.
-    const scrollStart = await page.evaluate(() => performance.now());
-    await list.evaluate(
-      (element) =>
-        new Promise<void>((resolve) => {
-          const step = () => {
-            element.scrollTop = Math.max(0, element.scrollTop - element.clientHeight * 3);
-            if (element.scrollTop > 0) requestAnimationFrame(step);
-            else resolve();
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await settled(page);
-    clock.mark('fast scroll');
-    const longTasks = await page.evaluate(
-      (since) =>
-        (
-          window as unknown as { __feedProbe: { longTasks: { start: number; duration: number }[] } }
-        ).__feedProbe.longTasks.filter((task) => task.start >= since && task.duration > 50).length,
-      scrollStart,
-    );
-    const heap = await heapMb(cdp);
-    const items = await page.evaluate(() => {
-      const element = document.querySelector('[data-testid="home-list"]');
-      return element === null ? 0 : element.scrollHeight;
+    await fetch(`${stack.schoolServerUrl}/__control/fixture`, {
+      method: 'POST',
+      body: JSON.stringify({ feedPages: pages, feedPerPage: perPage }),
     });
-
-    const ratio = (a: number, b: number) => (b === 0 ? Number.NaN : a / b).toFixed(2);
-    const median = async (from: number, to: number) => {
-      const values: number[] = [];
-      for (let n = from; n <= to; n += 1) values.push(await commitMs(page, n));
-      values.sort((a, b) => a - b);
-      return values[Math.floor(values.length / 2)] ?? Number.NaN;
-    };
-    const early = await median(earlyPages.from, earlyPages.to);
-    const late = await median(latePages.from, latePages.to);
-    clock.mark('heap and figures');
-    console.log(
-      `feed commit ms: page 1 ${page1Ms.toFixed(1)}, page ${pages} ${page100Ms.toFixed(1)} -> ratio ${ratio(page100Ms, page1Ms)} (goal <= 1.5)`,
-    );
-    console.log(
-      `feed commit ms, median of 5 pull-ups: pages ${earlyPages.from}-${earlyPages.to} ${early.toFixed(1)}, pages ${latePages.from}-${latePages.to} ${late.toFixed(1)} -> ratio ${ratio(late, early)}`,
-    );
-    console.log(
-      `rows drawn: page 1 ${page1Rows}, page ${pages} ${page100Rows} -> ratio ${ratio(page100Rows, page1Rows)} (goal <= 1.5)`,
-    );
-    console.log(`long tasks over 50 ms during the fast scroll over ${pages * perPage} items: ${longTasks} (goal 0)`);
-    console.log(`JS heap after ${pages * perPage} items: ${heap.toFixed(1)} MB (list height ${Math.round(items)} px)`);
+    const results: Run[] = [];
+    for (let run = 1; run <= runs; run += 1) {
+      log(`run ${run} of ${runs}`);
+      // One failed run (a shared machine, a stalled page) leaves the others standing.
+      try {
+        const result = await oneRun(browser, stack.appUrl, run, log);
+        results.push(result);
+        log(`run ${run}: ${runLine(result)}`);
+      } catch (error) {
+        log(`run ${run} failed and is left out: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    if (results.length === 0) throw new Error('every run failed');
+    report(results);
   } finally {
     await Promise.all([browser.close(), stack.stop()]);
   }
-  clock.mark('stop');
-  console.log(clock.line());
+  log('done');
 }
 
 main().catch((error: unknown) => {

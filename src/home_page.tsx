@@ -317,9 +317,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
                 onRefresh={refreshController.refresh}
               />
             }
+            // A card costs a cheap phone tens of milliseconds to draw: two per
+            // batch keep each task short, and two screens either side of the
+            // view keep the cards drawn, and the layout work of a frame, few.
             initialNumToRender={6}
-            maxToRenderPerBatch={6}
-            windowSize={9}
+            maxToRenderPerBatch={2}
+            windowSize={5}
+            // Opaque, in the screen's own colour: the browser need not blend
+            // the moving list with what lies behind it.
+            style={styles.list}
             testID="home-list"
           />
         </HomeActionsContext.Provider>
@@ -452,6 +458,7 @@ function Banner({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { backgroundColor: theme.background },
   heading: { paddingHorizontal: 16, paddingTop: 12 },
   headingText: { fontWeight: 'bold', fontSize: textSize(18), color: theme.text, paddingBottom: 4 },
   rule: { height: 1, backgroundColor: theme.divider },
