@@ -26,6 +26,8 @@ import { compileFunction } from 'node:vm';
 
 import { buildFeed, buildNotifications } from '../server/demo_data';
 
+import { median } from './support/figures';
+
 const origin = 'http://127.0.0.1:8790';
 const root = resolve(__dirname, '..');
 const childFlag = '--child';
@@ -138,12 +140,6 @@ function cases(compiled: Compiled): Case[] {
     { name: 'feed, 2000 items', body: feedAnswer(), read: (answer) => readList(answer, readFeedItem) },
     { name: 'notifications, 1000 rows', body: notiAnswer(), read: (answer) => readList(answer, readNotiItem) },
   ];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 // Keeps the engine from dropping work whose result nobody uses.

@@ -25,7 +25,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
-import { anyCardInView, blankShare, median, verdict } from './support/feed_figures';
+import { anyCardInView, blankShare, verdict } from './support/feed_figures';
+import { median } from './support/figures';
 
 const pages = 100;
 const perPage = 20;

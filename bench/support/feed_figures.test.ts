@@ -1,23 +1,4 @@
-import { anyCardInView, blankShare, median, verdict } from './feed_figures';
-
-describe('median', () => {
-  it.each([
-    { values: [], expected: Number.NaN },
-    { values: [7], expected: 7 },
-    { values: [9, 1, 5], expected: 5 },
-    { values: [4, 1, 3, 2], expected: 2.5 },
-    // Numbers, not their texts: 10 sorts after 9.
-    { values: [10, 9, 100, 2, 30], expected: 10 },
-  ])('of $values is $expected', ({ values, expected }) => {
-    expect(median(values)).toBe(expected);
-  });
-
-  it('leaves its input in its order', () => {
-    const values = [3, 1, 2];
-    median(values);
-    expect(values).toEqual([3, 1, 2]);
-  });
-});
+import { anyCardInView, blankShare, verdict } from './feed_figures';
 
 describe('anyCardInView', () => {
   const view = { top: 100, bottom: 900 };

@@ -1,15 +1,5 @@
 /** The arithmetic of the feed benchmark, kept apart from the browser so it can be tested. */
 
-/** The middle value; the mean of the two middle ones for an even count. NaN for no values. */
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? Number.NaN;
-  if (sorted.length % 2 === 1) return upper;
-  return ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
-}
-
 /** A vertical extent on the screen, in CSS px, top above bottom. */
 export type Span = { readonly top: number; readonly bottom: number };
 

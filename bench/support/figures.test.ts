@@ -6,6 +6,8 @@ describe('median', () => {
     [[3, 1, 2], 2],
     [[4, 1, 3, 2], 2.5],
     [[10, 10, 1], 10],
+    // Numbers, not their texts: 10 sorts after 9.
+    [[10, 9, 100, 2, 30], 10],
   ])('of %j is %d', (values, expected) => {
     expect(median(values)).toBe(expected);
   });
@@ -16,8 +18,8 @@ describe('median', () => {
     expect(values).toEqual([3, 1, 2]);
   });
 
-  it('refuses no values rather than making one up', () => {
-    expect(() => median([])).toThrow();
+  it('of no values is NaN rather than a made-up figure', () => {
+    expect(median([])).toBeNaN();
   });
 });
 

@@ -1,9 +1,10 @@
-/** The middle value; the mean of the two middle ones for an even count. */
+/** The middle value; the mean of the two middle ones for an even count. NaN for no values, so none is made up. */
 export function median(values: readonly number[]): number {
-  if (values.length === 0) throw new Error('median of no values');
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  const upper = sorted[mid] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? Number.NaN) + upper) / 2;
 }
 
 /** One figure against its goal, e.g. "ratio 0.42 (goal <= 0.5): holds". */
