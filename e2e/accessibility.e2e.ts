@@ -23,7 +23,7 @@ async function openTab(parent: Parent, tab: string, screen: string) {
 }
 
 describe('accessibility of every screen and layer (axe: nothing serious or critical)', () => {
-  it('consent, login and the alert of a failed sign-in', async () => {
+  it('consent, login, an unreachable server and the alert of a refused sign-in', async () => {
     const parent = await newParent({ until: 'consent' });
     const { page } = parent;
     const walk = new AxeWalk(page);
@@ -33,6 +33,15 @@ describe('accessibility of every screen and layer (axe: nothing serious or criti
 
     await school.fault('create_token', { status: 500 });
     await parent.signIn();
+    await page.getByTestId('login-unreachable').waitFor();
+    await walk.check('unreachable server');
+
+    await school.fault('create_token', {
+      status: 200,
+      body: JSON.stringify({ success: false, message: 'refused' }),
+      contentType: 'application/json',
+    });
+    await page.getByTestId('login-unreachable-retry').click();
     await page.getByTestId('alert').waitFor();
     await walk.check('alert');
 

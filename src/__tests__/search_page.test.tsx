@@ -215,6 +215,24 @@ describe('SearchPage', () => {
       await pullUpAndWait();
       expect((await searchesSent()).map((sent) => sent.start_row)).toEqual(['0', '20', '0', '20']);
     });
+
+    it('a pull-up of the new results is not held back by the old pull-up still waiting for its answer', async () => {
+      await openSearch();
+      await searchFor('');
+      await server.fault({ endpoint: 'search', hang: true });
+      pullUp('search-list');
+      await eventually(async () => expect(await searchesSent()).toHaveLength(2));
+      await searchFor('ครู');
+      await screen.findByTestId('list-footer-idle');
+      await pullUpAndWait();
+      expect((await searchesSent()).map((sent) => [sent.q, sent.start_row])).toEqual([
+        ['', '0'],
+        ['', '20'],
+        ['ครู', '0'],
+        ['ครู', '20'],
+      ]);
+      expect(lines).not.toContain('search answer dropped: a newer search runs');
+    });
   });
 
   const requestErrors: { name: string; fault: FaultSpec }[] = [

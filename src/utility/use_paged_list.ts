@@ -51,7 +51,7 @@ export type PagedList<Row> = {
  * each load takes a number, and only the answer of the latest is applied. A
  * pull-up while page 1 is being loaded asks for nothing, since there is
  * nothing yet to add to. A load whose request raises leaves the rows and the
- * counter as they were.
+ * counter as they were. A pull-up that a new page 1 overtakes ends at once.
  */
 export function usePagedList<Answer, Row>(options: PagedListOptions<Answer, Row>): PagedList<Row> {
   const latestOptions = useRef(options);
@@ -64,6 +64,8 @@ export function usePagedList<Answer, Row>(options: PagedListOptions<Answer, Row>
   const page = useRef(1);
   const latest = useRef(0);
   const loadingNew = useRef(false);
+  /** Ends the pull-up that is waiting for its answer. */
+  const endWaitingMore = useRef<(() => void) | undefined>(undefined);
 
   const apply = useCallback((answer: Answer, mode: LoadMode, asked: number) => {
     const { outcome, onAnswer } = latestOptions.current;
@@ -86,6 +88,9 @@ export function usePagedList<Answer, Row>(options: PagedListOptions<Answer, Row>
     async (first?: () => Promise<void>): Promise<LoadResult> => {
       const load = ++latest.current;
       loadingNew.current = true;
+      // The answer of a pull-up still on its way can no longer be applied;
+      // waiting for it would keep the footer busy and refuse the next pull-up.
+      endWaitingMore.current?.();
       try {
         if (first !== undefined) await first();
         if (load !== latest.current) return overtaken;
@@ -109,15 +114,28 @@ export function usePagedList<Answer, Row>(options: PagedListOptions<Answer, Row>
     if (loadingNew.current) return;
     const load = ++latest.current;
     const asked = page.current;
+    const request = latestOptions.current.fetchPage(asked);
+    let end: () => void = () => undefined;
+    const ended = new Promise<'ended'>((resolve) => {
+      end = () => resolve('ended');
+    });
+    endWaitingMore.current = end;
     let answer: Answer;
     try {
-      answer = await latestOptions.current.fetchPage(asked);
+      const first = await Promise.race([request.then((value) => ({ value })), ended]);
+      if (first === 'ended') {
+        void request.then(dropped, dropped);
+        return;
+      }
+      answer = first.value;
     } catch (error) {
       if (load !== latest.current) {
         dropped();
         return;
       }
       throw error;
+    } finally {
+      if (endWaitingMore.current === end) endWaitingMore.current = undefined;
     }
     if (load !== latest.current) {
       dropped();

@@ -10,6 +10,7 @@ import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
 import { MaterialIcons } from './icons';
 import { cardFrame, InertButton, listCardStyles } from './list_card';
+import { pressOnSpace } from './press_on_space';
 import { ServerText } from './server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { playBadgeColor, theme } from './theme';
@@ -283,6 +284,7 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
   return (
     <Pressable
       onPress={() => onBookmark(item)}
+      {...pressOnSpace(() => onBookmark(item))}
       style={listCardStyles.flatButton}
       // On or off, like a tick: the name stays "Bookmark" either way.
       role="checkbox"

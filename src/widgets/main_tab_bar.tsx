@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, MaterialIcons } from './icons';
+import { pressOnSpace } from './press_on_space';
 import { theme } from './theme';
 import { textSize, useTextScale } from '@/utility/typography';
 
@@ -44,6 +45,7 @@ export function MainTabBar({ selectedIndex, onItemTapped }: Props) {
             key={item.label}
             style={[styles.item, itemWidth]}
             onPress={() => onItemTapped(index)}
+            {...pressOnSpace(() => onItemTapped(index))}
             role="tab"
             aria-selected={selected}
             testID={`tab-${item.label}`}

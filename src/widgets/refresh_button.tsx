@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textSize } from '@/utility/typography';
 
 import { a11yTexts } from './a11y_texts';
+import { MaterialIcons } from './icons';
 import type { RefreshController } from './list_footer';
 import { theme } from './theme';
 

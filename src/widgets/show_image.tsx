@@ -68,6 +68,9 @@ export const ShowCacheImage = memo(function ShowCacheImage({
           onLoad={onLoad}
           onError={onError}
           alt={alt}
+          // On the web the loader writes only this label into the <img>'s alt;
+          // an empty one marks the picture as decoration.
+          accessibilityLabel={alt}
           accessible={alt !== ''}
           accessibilityIgnoresInvertColors
         />

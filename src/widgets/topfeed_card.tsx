@@ -51,7 +51,11 @@ export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: 
           cachePolicy="memory-disk"
           contentFit="cover"
           style={styles.photo}
+          // The button names the pupil; on the web the loader writes only the
+          // label into the <img>'s alt, and an empty one marks it as decoration.
           alt=""
+          accessibilityLabel=""
+          accessible={false}
         />
       </Pressable>
       <View style={styles.card}>

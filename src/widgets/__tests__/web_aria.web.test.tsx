@@ -8,8 +8,7 @@ import { RefreshButton } from '@/widgets/refresh_button';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
 
 // The glyph fonts are assets the test bundle does not carry; glyphs are hidden from readers anyway.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/widgets/icons', () => ({ MaterialIcons: () => null, Ionicons: () => null }));
 
 // These checks read the page a browser gets, as axe would: react-native-web
 // drops some of React Native's accessibility props on the way.
