@@ -8,35 +8,13 @@ import { appSettings } from '@/settings';
 import { loadTexts } from '@/widgets/feed_texts';
 
 import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
+import { reminder } from './support/feed_fixtures';
 import { eventually, formOf, pullDown, pullUp, renderMain, requestsTo, resetLayers } from './support/main_stack';
 
 const server = useSchoolServer();
 afterEach(resetLayers);
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-
-function reminder(id: string, extra: Readonly<Record<string, string>> = {}) {
-  return {
-    id,
-    subject: 'คณิตศาสตร์',
-    send_date_txt: `ส่ง ${id}`,
-    alarm_date_str: `เตือน ${id}`,
-    alarm_list: [
-      { label: 'ก่อน 1 วัน', value: 1, checked: true },
-      { label: 'ก่อน 2 วัน', value: 2, checked: false },
-    ],
-    url: `${appSettings.schoolServerUrl}/student/homework.php?hw_no=${id}`,
-    person_photo: '',
-    person_name: `ครู ${id}`,
-    id_student: '65001',
-    item_type: 'homework',
-    send_date: '2025-01-01',
-    alarm_date: '2024-12-31 18:00:00',
-    action: 'open',
-    alarm_status: true,
-    ...extra,
-  };
-}
 
 const answerWith = (...items: ReturnType<typeof reminder>[]) => ({
   answers: { get_alarm_list: { success: true, items } },

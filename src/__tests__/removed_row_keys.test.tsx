@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useSchoolServer } from '../../jest/school_server';
+import { reminder } from './support/feed_fixtures';
 import { eventually, pullDown, renderMain, resetLayers } from './support/main_stack';
 
 const server = useSchoolServer();
@@ -13,23 +14,6 @@ function rowKeys(listTestId: string): string[] {
   const { data, keyExtractor } = screen.getByTestId(listTestId).props as ListProps;
   return data.map((row, index) => keyExtractor(row, index));
 }
-
-const reminder = (id: string) => ({
-  id,
-  subject: 'คณิตศาสตร์',
-  send_date_txt: `ส่ง ${id}`,
-  alarm_date_str: `เตือน ${id}`,
-  alarm_list: [],
-  url: `${server.url}/student/homework.php?hw_no=${id}`,
-  person_photo: '',
-  person_name: `ครู ${id}`,
-  id_student: '65001',
-  item_type: 'homework',
-  send_date: '2025-01-01',
-  alarm_date: '2024-12-31 18:00:00',
-  action: 'open',
-  alarm_status: true,
-});
 
 const cases = [
   {
@@ -45,9 +29,13 @@ const cases = [
     screen: 'AlarmPage',
     list: 'alarm-list',
     seed: () =>
-      server.fixture({ answers: { get_alarm_list: { success: true, items: ['h1', 'h2', 'h3'].map(reminder) } } }),
+      server.fixture({
+        answers: { get_alarm_list: { success: true, items: ['h1', 'h2', 'h3'].map((id) => reminder(id)) } },
+      }),
     removeFirst: async () => {
-      await server.fixture({ answers: { get_alarm_list: { success: true, items: ['h2', 'h3'].map(reminder) } } });
+      await server.fixture({
+        answers: { get_alarm_list: { success: true, items: ['h2', 'h3'].map((id) => reminder(id)) } },
+      });
       pullDown('alarm-list');
     },
   },

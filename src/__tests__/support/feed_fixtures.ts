@@ -54,3 +54,27 @@ export function pupil(id: string, extra: { readonly [key: string]: Json } = {}) 
 export function hwEntry(title: string, url: string) {
   return { title, url, teacher: `ครูของ ${title}`, hw_no: '1', action: 'open' };
 }
+
+/** One reminder as the server sends it, with two reminder choices. */
+export function reminder(id: string, extra: Readonly<Record<string, string>> = {}) {
+  return {
+    id,
+    subject: 'คณิตศาสตร์',
+    send_date_txt: `ส่ง ${id}`,
+    alarm_date_str: `เตือน ${id}`,
+    alarm_list: [
+      { label: 'ก่อน 1 วัน', value: 1, checked: true },
+      { label: 'ก่อน 2 วัน', value: 2, checked: false },
+    ],
+    url: `${appSettings.schoolServerUrl}/student/homework.php?hw_no=${id}`,
+    person_photo: '',
+    person_name: `ครู ${id}`,
+    id_student: '65001',
+    item_type: 'homework',
+    send_date: '2025-01-01',
+    alarm_date: '2024-12-31 18:00:00',
+    action: 'open',
+    alarm_status: true,
+    ...extra,
+  };
+}
