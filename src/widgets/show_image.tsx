@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { MediaFile } from '@/data_model/feed_data';
@@ -32,9 +32,52 @@ type LoadState = 'loading' | 'shown' | 'failed';
 const firstState = (url: string): LoadState => (url.trim() === '' ? 'failed' : 'loading');
 
 /**
+ * How long a picture loads before its spinner shows. One from the cache or a
+ * good line is there sooner, and a spinner that comes and goes at once only
+ * flickers; on a cheap phone each one also costs a layout as it comes and as
+ * it goes, in every card a fling brings in.
+ */
+export const spinnerDelayMs = 400;
+
+type PictureProps = {
+  readonly url: string;
+  readonly contentFit: 'cover' | 'contain';
+  readonly alt: string;
+  readonly onLoad: () => void;
+  readonly onError: () => void;
+};
+
+/**
+ * The picture itself, kept apart so that the spinner coming or going does
+ * not draw it again: on the web the image library measures its box on every
+ * render, which costs a layout in the middle of a fling.
+ */
+const Picture = memo(function Picture({ url, contentFit, alt, onLoad, onError }: PictureProps) {
+  const source = useMemo(() => ({ uri: url }), [url]);
+  return (
+    <Image
+      source={source}
+      cachePolicy="memory-disk"
+      contentFit={contentFit}
+      recyclingKey={url}
+      style={StyleSheet.absoluteFill}
+      onLoad={onLoad}
+      onError={onError}
+      alt={alt}
+      // On the web the loader writes only this label into the <img>'s alt;
+      // an empty one marks the picture as decoration.
+      accessibilityLabel={alt}
+      accessible={alt !== ''}
+      accessibilityIgnoresInvertColors
+    />
+  );
+});
+
+/**
  * A picture from an address, kept in the memory and disk caches so that
  * scrolling back through the feed does not fetch it again; a spinner while it
- * loads, an error icon when it cannot be loaded. The holder gives the taps.
+ * loads (once it has taken a moment), an error icon when it cannot be loaded.
+ * The holder gives the taps.
  */
 export const ShowCacheImage = memo(function ShowCacheImage({
   url,
@@ -44,12 +87,20 @@ export const ShowCacheImage = memo(function ShowCacheImage({
   testID = 'cache-image',
 }: ShowCacheImageProps) {
   const [state, setState] = useState<LoadState>(() => firstState(url));
+  const [slow, setSlow] = useState(false);
   const [shownUrl, setShownUrl] = useState(url);
   // A recycled row brings a new address: start over without an effect's extra render.
   if (shownUrl !== url) {
     setShownUrl(url);
     setState(firstState(url));
+    setSlow(false);
   }
+  const loading = state === 'loading';
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setSlow(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [loading, url]);
   const onLoad = useCallback(() => setState('shown'), []);
   const onError = useCallback(() => setState('failed'), []);
   return (
@@ -59,24 +110,10 @@ export const ShowCacheImage = memo(function ShowCacheImage({
           <MaterialIcons name="error" size={32} color={theme.secondaryText} aria-hidden />
         </View>
       ) : (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="memory-disk"
-          contentFit={contentFit}
-          recyclingKey={url}
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-          alt={alt}
-          // On the web the loader writes only this label into the <img>'s alt;
-          // an empty one marks the picture as decoration.
-          accessibilityLabel={alt}
-          accessible={alt !== ''}
-          accessibilityIgnoresInvertColors
-        />
+        <Picture url={url} contentFit={contentFit} alt={alt} onLoad={onLoad} onError={onError} />
       )}
       {/* One spinner per picture would only be noise to a screen reader. */}
-      {state === 'loading' ? (
+      {loading && slow ? (
         <ActivityIndicator style={styles.spinner} aria-label={a11yTexts.loading} testID={`${testID}-loading`} />
       ) : null}
     </View>

@@ -1,20 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { ShowCacheImage } from '@/widgets/show_image';
+import { ShowCacheImage, spinnerDelayMs } from '@/widgets/show_image';
 
 function image() {
   return screen.UNSAFE_getByType(Image);
 }
 
+/** Lets a picture load for longer than the spinner waits. */
+const loadSlowly = () => act(() => jest.advanceTimersByTime(spinnerDelayMs));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('ShowCacheImage', () => {
-  it('asks for the memory and disk caches and shows a spinner until the picture has loaded', () => {
+  it('asks for the memory and disk caches and shows a spinner until a slow picture has loaded', () => {
     render(<ShowCacheImage url="http://x/a.png" />);
     expect(image().props).toMatchObject({ source: { uri: 'http://x/a.png' }, cachePolicy: 'memory-disk' });
+    act(() => jest.advanceTimersByTime(spinnerDelayMs - 1));
+    expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
     act(() => image().props.onLoad({}));
     expect(screen.queryByTestId('cache-image-loading')).toBeNull();
     expect(screen.queryByTestId('cache-image-error')).toBeNull();
+  });
+
+  it('never shows a spinner for a picture that loads before the spinner is due', () => {
+    render(<ShowCacheImage url="http://x/a.png" />);
+    act(() => image().props.onLoad({}));
+    loadSlowly();
+    expect(screen.queryByTestId('cache-image-loading')).toBeNull();
   });
 
   it('shows the error icon in place of a picture that cannot be loaded', () => {
@@ -39,13 +55,17 @@ describe('ShowCacheImage', () => {
   ])('follows a recycled row $name', ({ from, to, shows }) => {
     const { rerender } = render(<ShowCacheImage url={from} />);
     rerender(<ShowCacheImage url={to} />);
+    loadSlowly();
     expect(screen.getByTestId(shows)).toBeTruthy();
   });
 
-  it('starts over with the spinner when the holder gives it another address', () => {
+  it('starts over, spinner delay and all, when the holder gives it another address', () => {
     const { rerender } = render(<ShowCacheImage url="http://x/a.png" />);
+    loadSlowly();
     act(() => image().props.onError({ error: 'not found' }));
     rerender(<ShowCacheImage url="http://x/b.png" />);
+    expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+    loadSlowly();
     expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
     expect(image().props.source).toEqual({ uri: 'http://x/b.png' });
   });

@@ -1,35 +1,16 @@
 import { act } from 'react';
 
-import type { ReactElement } from 'react';
-
 import { ListFooter } from '@/widgets/list_footer';
 import { MainTabBar } from '@/widgets/main_tab_bar';
 import { RefreshButton } from '@/widgets/refresh_button';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
 
+import { drawPage } from './draw_web_page';
+
 // The glyph fonts are assets the test bundle does not carry; glyphs are hidden from readers anyway.
 jest.mock('@/widgets/icons', () => ({ MaterialIcons: () => null, Ionicons: () => null }));
 
-// These checks read the page a browser gets, as axe would: react-native-web
-// drops some of React Native's accessibility props on the way.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-type Root = { render(element: ReactElement): void; unmount(): void };
-// react-dom ships no types of its own here, and only this test draws into a real page.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
-let root: Root | undefined;
-
-function drawPage(element: ReactElement): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  act(() => {
-    root = createRoot(host);
-    root.render(element);
-  });
-  return host;
-}
+// These checks read the page a browser gets, as axe would.
 
 function draw(refreshing: boolean, refresh: () => void): HTMLElement {
   const button = drawPage(<RefreshButton paging={{ refreshing, refresh }} />).querySelector<HTMLElement>(
@@ -38,11 +19,6 @@ function draw(refreshing: boolean, refresh: () => void): HTMLElement {
   if (!button) throw new Error('no button drawn');
   return button;
 }
-
-afterEach(() => {
-  act(() => root?.unmount());
-  document.body.innerHTML = '';
-});
 
 describe('the web refresh button, standing in for the pull-down', () => {
   it('is a button named by its text, reached by the keyboard, that runs the refresh', () => {
