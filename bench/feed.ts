@@ -5,7 +5,7 @@
  *   npm run bench:feed                 # five runs
  *   FEED_BENCH_RUNS=7 npm run bench:feed
  *
- * Each run signs in afresh and:
+ * Each run is a phone touched with a finger, signs in afresh and:
  * - pulls up pages 2-6 and 96-100 through the end of the list, each timed from
  *   the moment its answer reaches the app to the first frame that shows its
  *   rows, and counts the rows drawn once the list is still again (the pages in
@@ -306,11 +306,11 @@ type Run = {
 
 async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
   await page.goto(appUrl);
-  await page.getByTestId('privacy-accept').click();
-  await page.getByTestId('login-google').click();
+  await page.getByTestId('privacy-accept').tap();
+  await page.getByTestId('login-google').tap();
   await page.getByTestId('google-chooser-email').fill(`bench.parent${run}@example.com`);
   await page.getByTestId('google-chooser-name').fill('ผู้ปกครอง bench');
-  await page.getByTestId('google-chooser-sign-in').click();
+  await page.getByTestId('google-chooser-sign-in').tap();
   await page.getByTestId('feed-card-news').first().waitFor();
   await settled(page);
 }
@@ -318,7 +318,17 @@ async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
 async function oneRun(browser: Browser, appUrl: string, run: number, log: Log): Promise<Run> {
   let context: BrowserContext | undefined;
   try {
-    context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, locale: 'th-TH' });
+    // A phone, touched with a finger: no mouse pointer rests over the list. One
+    // left where a click put it would have the browser redo hover states, and
+    // the buttons under it their hover state, in every frame of the scroll,
+    // which a fling on a phone never does.
+    context = await browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 1,
+      locale: 'th-TH',
+      hasTouch: true,
+      isMobile: true,
+    });
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
     await context.addInitScript({ content: `window.__anyCardInView = ${anyCardInView.toString()};` });
