@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
 import { HomePage, type HomeRow } from '@/home_page';
 import { navigationRef, type RootParams } from '@/navigation';
@@ -18,18 +17,9 @@ import { ShowPDFfromUrl } from '@/widgets/show_pdf';
 
 import type { LoggedRequest, SchoolServerControl } from '../../../jest/school_server';
 
-const Stack = createNativeStackNavigator<RootParams>();
+import { SettingStub } from './setting_stub';
 
-/** A stand-in settings screen: the home screen only needs to open it and see it close. */
-function SettingStub({ navigation }: NativeStackScreenProps<RootParams, 'SettingPage'>) {
-  return (
-    <View testID="setting-page">
-      <Pressable testID="setting-back" onPress={() => navigation.goBack()}>
-        <Text>back</Text>
-      </Pressable>
-    </View>
-  );
-}
+const Stack = createNativeStackNavigator<RootParams>();
 
 /** The home screen in the app's navigator with the screens it opens, the overlay layers on top. */
 export function renderHome() {

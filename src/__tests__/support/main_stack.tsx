@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
 import { AlarmPage } from '@/alarm_page';
 import { BookmarkPage } from '@/bookmark_page';
@@ -17,21 +16,12 @@ import { OverlayHost } from '@/widgets/overlay_host';
 
 import type { LoggedRequest, SchoolServerControl } from '../../../jest/school_server';
 
+import { SettingStub } from './setting_stub';
+
 const Stack = createNativeStackNavigator<RootParams>();
 
 // The screens' debug lines would bury the test report; tests that read them set their own sink.
 setDebugSink(() => undefined);
-
-/** A stand-in for a screen opened over a main screen. */
-function SettingStub({ navigation }: NativeStackScreenProps<RootParams, 'SettingPage'>) {
-  return (
-    <View testID="setting-page">
-      <Pressable testID="setting-back" onPress={() => navigation.goBack()}>
-        <Text>back</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The five main screens in the app's navigator, one of them shown, with the overlay layers on top. */
 export function renderMain(initial: MainScreenName) {

@@ -1,11 +1,12 @@
 import fc from 'fast-check';
 
-import { DecodeError } from '../decode';
 import { FeedItems } from '../feed_data';
 import { AlarmItems, NotiItems } from '../noti_data';
 import { SearchItems } from '../search_data';
 import { StudentRegisteredItems } from '../student_data';
 import { TopFeedItems } from '../topfeed_data';
+
+import { expectRefusal } from './expect_refusal';
 
 // Every record type, described once by the rules the server's answers obey:
 // which keys are required, which may be missing or null, which lists default
@@ -329,14 +330,7 @@ describe.each(readers)('the $name reader', ({ read, rules }) => {
   it('refuses every record that breaks a rule in one field, naming that field', () => {
     fc.assert(
       fc.property(badRecord(rules), ({ json, path }) => {
-        let caught: unknown;
-        try {
-          read(json);
-        } catch (error) {
-          caught = error;
-        }
-        expect(caught).toBeInstanceOf(DecodeError);
-        expect((caught as DecodeError).path).toBe(path);
+        expectRefusal(read, json, path);
       }),
       { numRuns: runs },
     );

@@ -1,9 +1,10 @@
-import { DecodeError } from '../decode';
 import { Detail, FeedItems, MediaFile } from '../feed_data';
 import { AlarmItems, AlarmList, NotiItems } from '../noti_data';
 import { SearchItems } from '../search_data';
 import { StudentRegisteredItems } from '../student_data';
 import { GenralItem, HwItem, TopFeedItems } from '../topfeed_data';
+
+import { expectRefusal } from './expect_refusal';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Reader = (json: unknown) => unknown;
@@ -373,14 +374,7 @@ describe('record readers', () => {
   ];
 
   it.each(invalid)('refuses $name', ({ read, json, path }) => {
-    let caught: unknown;
-    try {
-      read(json);
-    } catch (error) {
-      caught = error;
-    }
-    expect(caught).toBeInstanceOf(DecodeError);
-    expect((caught as DecodeError).path).toBe(path);
+    expectRefusal(read, json, path);
   });
 
   it('reads a picture address from a bare text', () => {

@@ -1,13 +1,6 @@
 import { singleFlight } from '@/utility/single_flight';
 
-/** A promise the test settles by hand. */
-function deferred() {
-  let settle: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => {}, reject: () => {} };
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
-}
+import { deferred } from '../../../jest/deferred';
 
 describe('singleFlight', () => {
   const cases: {
@@ -25,7 +18,7 @@ describe('singleFlight', () => {
 
   it.each(cases)('$name', async ({ calls, firstEnds, runs }) => {
     const started: string[] = [];
-    const pending: ReturnType<typeof deferred>[] = [];
+    const pending: ReturnType<typeof deferred<void>>[] = [];
     const guarded = singleFlight(
       (key: string) => {
         started.push(key);

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { deferred } from '../../../jest/deferred';
 import { demoPupilIds, useSchoolServer } from '../../../jest/school_server';
 import { HomePage } from '@/home_page';
 import { type MainScreenName, navigationRef, type RootParams } from '@/navigation';
@@ -373,17 +374,6 @@ describe('registration', () => {
     expect(await screen.findAllByTestId('push-alert')).toHaveLength(1);
   });
 });
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The tokens the server now holds for the signed-in parent: one push reaches each. */
 const pushTargets = () => server.push({ loginUid: 'parent-1', data: {} });

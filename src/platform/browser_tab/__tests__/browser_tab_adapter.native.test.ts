@@ -4,6 +4,7 @@
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import type { BrowserTab } from '@/platform/browser_tab/types';
+import { deferred } from '../../../../jest/deferred';
 
 const mockOpenBrowser = jest.fn();
 jest.mock('expo-web-browser', () => ({
@@ -14,17 +15,6 @@ jest.mock('expo-web-browser', () => ({
 const { browserTab } = jest.requireActual<{ browserTab: BrowserTab }>('@/platform/browser_tab');
 
 const url = 'https://school.test/page';
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function recorder() {
   const lines: string[] = [];
