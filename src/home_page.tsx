@@ -23,6 +23,7 @@ import { apiTexts } from '@/utility/api_texts';
 import { appVersion, versionNumber } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
+import { takeHeadStart } from '@/utility/home_head_start';
 import { useRouteVisibility } from '@/utility/route_visibility';
 import { useSingleFlight } from '@/utility/single_flight';
 import { usePagedList } from '@/utility/use_paged_list';
@@ -123,7 +124,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [bookmarkChanges, noteBookmarkChange] = useReducer((count: number) => count + 1, 0);
   // An empty page moves the counter on too: the next pull-up asks the page after it.
   const feed = usePagedList<readonly FeedItems[], FeedItems>({
-    fetchPage: (page) => api.getFeed(page),
+    fetchPage: (page) => (page === 1 ? takeHeadStart('feed') : undefined) ?? api.getFeed(page),
     outcome: (items) => ({ rows: items.length > 0 ? items : undefined, advance: true }),
     onAnswer: () => setFeedFailed(false),
     onDropped: () => debugLog('feed answer dropped: a newer load runs'),
@@ -137,7 +138,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       if (!appData.signedIn) return;
       let items: readonly TopFeedItems[];
       try {
-        items = await api.getTopFeed();
+        items = await (takeHeadStart('summary') ?? api.getTopFeed());
       } catch (error) {
         // Cards, badge and banners stay as they were; the retry row says why nothing changed.
         debugLog(`get_topfeed failed: ${describe(error)}`);

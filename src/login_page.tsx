@@ -9,6 +9,7 @@ import { AppConfig } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { debugLog } from '@/utility/debug_log';
 import { FireAuth, type FirebaseUser } from '@/utility/firebase_authen';
+import { startHomeRequests } from '@/utility/home_head_start';
 import { useScreenSize } from '@/utility/screen_size';
 import { refusalTexts, refuseSignIn } from '@/utility/sign_in_refusal';
 import { textSize } from '@/utility/typography';
@@ -108,6 +109,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     if (overtaken()) return;
     if (token !== '') {
       appData.authorization = token;
+      startHomeRequests(new ApiProvider(appData));
       navigation.replace('HomePage');
       return;
     }

@@ -11,6 +11,7 @@ import type { FirebaseUser } from '@/platform/firebase_auth/types';
 import { fakeGoogleSignIn, googleSignIn } from '@/platform/google_signin/fake';
 import type { GoogleSignInAnswer } from '@/platform/google_signin/types';
 import { appData } from '@/utility/app_data';
+import { takeHeadStart } from '@/utility/home_head_start';
 import { appSettings } from '@/settings';
 import { setDebugSink } from '@/utility/debug_log';
 import { overlay } from '@/utility/overlay';
@@ -130,6 +131,13 @@ describe('silent sign-in of a remembered user', () => {
     });
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
     expect(fakeGoogleSignIn.state.signIns).toBe(0);
+    // Home's first page and summary are already on their way.
+    await waitFor(async () =>
+      expect((await server.requests()).map((request) => request.path)).toEqual(
+        expect.arrayContaining([expect.stringMatching(/\/get_feed\?page=1$/), expect.stringMatching(/\/get_topfeed$/)]),
+      ),
+    );
+    expect(takeHeadStart('feed')).toBeDefined();
   });
 
   it('shows the sign-in area without an exchange for a user without e-mail and provider entries', async () => {
