@@ -179,7 +179,9 @@ describe.each(displays)('at $name', ({ name, display }) => {
     await shoot('login');
     await parent.signIn();
     await parent.waitForScreen('home-page');
-    await page.getByTestId('feed-card-news').first().waitFor();
+    // Zoomed, the pupils' cards fill the screen and more; the feed under
+    // them is drawn only as it is scrolled to.
+    await page.getByTestId('topfeed-card').first().waitFor();
     await shoot('home');
     for (const [tab, screen] of [
       ['Bookmark', 'bookmark-page'],

@@ -66,3 +66,16 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// FlashList places rows by measuring them, which the test renderer cannot do:
+// it measures what jest/list_layout.ts says.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const { listLayout } = jest.requireActual<typeof import('./list_layout')>('./list_layout');
+  const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => box(listLayout.width, listLayout.height),
+    measureFirstChildLayout: () => box(listLayout.width, listLayout.height),
+    measureItemLayout: () => box(listLayout.width, listLayout.rowHeight),
+  };
+});

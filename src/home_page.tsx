@@ -1,16 +1,7 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 
 import type { FeedItems } from '@/data_model/feed_data';
 import type { TopFeedItems } from '@/data_model/topfeed_data';
@@ -131,7 +122,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   });
   const { rows: feedList, currentRows: currentFeed, loadNew: loadNewPage, loadMore: onLoading } = feed;
   const settingsOpener = useRef<SettingsOpener | undefined>(undefined);
-  const { ref: listRef, onScroll, scrollToTop } = useListScroll<FlatList<HomeRow>>();
+  const { ref: listRef, onScroll, scrollToTop } = useListScroll<FlashListRef<HomeRow>>();
 
   const loadTopFeedData = useCallback(async (): Promise<void> => {
     try {
@@ -180,19 +171,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   // The list also reports its end when its content is shorter than the
   // screen, with no gesture at all (and while page 1 is still on its way);
-  // only a list the parent has moved counts as pulled up. The footer takes a
-  // tap where there is nothing to pull.
-  const moved = useRef(false);
-  const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (event.nativeEvent.contentOffset.y > 0) moved.current = true;
-      onScroll(event);
-    },
-    [onScroll],
-  );
+  // only a list the parent has moved off its top counts as pulled up. The
+  // footer takes a tap where there is nothing to pull. The list's own offset
+  // is asked, since it reports the end before it passes the scroll on.
   const onEndReached = useCallback(() => {
-    if (moved.current) loadMore();
-  }, [loadMore]);
+    if ((listRef.current?.getAbsoluteLastScrollOffset() ?? 0) > 0) loadMore();
+  }, [listRef, loadMore]);
 
   // Start-up. The summary is not asked for here: the visibility rule below
   // asks for it when the screen is first shown, side by side with page 1.
@@ -298,12 +282,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         </View>
       ) : (
         <HomeActionsContext.Provider value={actions}>
-          <FlatList
+          <FlashList
             ref={listRef}
+            getItemType={itemType}
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyExtractor}
-            onScroll={onListScroll}
+            onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={
               <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />
@@ -318,12 +303,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
                 onRefresh={refreshController.refresh}
               />
             }
-            // A card costs a cheap phone tens of milliseconds to draw: two per
-            // batch keep each task short, and two screens either side of the
-            // view keep the cards drawn, and the layout work of a frame, few.
-            initialNumToRender={6}
-            maxToRenderPerBatch={2}
-            windowSize={5}
             // Opaque, in the screen's own colour: the browser need not blend
             // the moving list with what lies behind it.
             style={styles.list}
@@ -357,6 +336,15 @@ async function updateBadge(count: number): Promise<void> {
   } catch {
     debugLog('badge==>Failed to set the badge.');
   }
+}
+
+/**
+ * A card costs a cheap phone tens of milliseconds to build, so the list
+ * reuses the cards that scroll away for those that come in: a card of one
+ * kind only for a row of the same kind, whose parts it already has.
+ */
+function itemType(row: HomeRow): string {
+  return row.type === 'feed' ? `feed:${row.item.data_source}` : row.type;
 }
 
 function keyExtractor(row: HomeRow): string {

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -102,6 +103,6 @@ export function pullUp(): void {
 
 /** The home list's rows of one kind, drawn or not: the list draws only the first few in tests. */
 export function homeRows(type: HomeRow['type']): HomeRow[] {
-  const rows: readonly HomeRow[] = screen.getByTestId('home-list').props.data;
+  const rows: readonly HomeRow[] = screen.UNSAFE_getByType(FlashList<HomeRow>).props.data;
   return rows.filter((row) => row.type === type);
 }
