@@ -27,6 +27,8 @@ placePdfWorker(__dirname);
 // Its TypeScript source is in the package too; built from there, with the
 // list alone as the entry, only what the list uses is bundled.
 const flashListEntry = require.resolve('@shopify/flash-list/src/FlashList.ts');
+const flashListRecyclerView = require.resolve('@shopify/flash-list/src/recyclerview/RecyclerView.tsx');
+const cellsInRowOrder = path.join(__dirname, 'config', 'build', 'flash_list_cells_in_order.js');
 
 // react-native-web's Animated carries animated FlatList and SectionList, and
 // with them the whole of VirtualizedList, in every web start, although nothing
@@ -39,6 +41,13 @@ const animatedListLeftOut = path.join(__dirname, 'config', 'build', 'animated_li
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: flashListEntry };
+  if (
+    platform === 'web' &&
+    moduleName === './ViewHolderCollection' &&
+    context.originModulePath === flashListRecyclerView
+  ) {
+    return { type: 'sourceFile', filePath: cellsInRowOrder };
+  }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   return platform === 'web' && resolution.type === 'sourceFile' && animatedLists.test(resolution.filePath)
     ? { type: 'sourceFile', filePath: animatedListLeftOut }

@@ -91,6 +91,31 @@ describe('keyboard', () => {
     await parent.waitForScreen(screen);
   });
 
+  it('after a long scroll the feed cards lie in the page in the order shown, and Tab goes on to the card below', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const list = page.getByTestId('home-list');
+    await page.getByTestId('feed-card-news').first().waitFor();
+    // Far enough that the list has reused cards for the rows further down.
+    for (let step = 0; step < 30; step += 1) {
+      await list.evaluate((element) => {
+        element.scrollTop += 300;
+      });
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    const cards = page.locator('[data-testid="home-list"] [data-testid^="feed-card-"]');
+    const tops = await cards.evaluateAll((all) => all.map((card) => Math.round(card.getBoundingClientRect().top)));
+    expect(tops.length).toBeGreaterThan(2);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+
+    // From the last control of the card nearest the top of the screen, Tab goes to the next card down.
+    const shown = await cards.evaluateAll((all) => all.findIndex((card) => card.getBoundingClientRect().bottom > 120));
+    await cards.nth(shown).locator('[data-testid^="bookmark-button"]').focus();
+    await page.keyboard.press('Tab');
+    expect(await hasFocusWithin(cards.nth(shown + 1))).toBe(true);
+  });
+
   it.each(['Enter', 'Space'])('%s on a bookmark button sets the bookmark', async (key) => {
     const parent = await newParent();
     const homework = parent.page.getByTestId('feed-card-homework').first();

@@ -67,15 +67,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// FlashList places rows by measuring them, which the test renderer cannot do:
-// it measures what jest/list_layout.ts says.
+// FlashList places rows by measuring them, which the test renderer cannot do.
+// Here it measures a window taller than any test's list, with rows of one
+// height, so every row is drawn.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const { listLayout } = jest.requireActual<typeof import('./list_layout')>('./list_layout');
-  const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+  const box = (height: number) => ({ x: 0, y: 0, width: 400, height });
   return {
     ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: () => box(listLayout.width, listLayout.height),
-    measureFirstChildLayout: () => box(listLayout.width, listLayout.height),
-    measureItemLayout: () => box(listLayout.width, listLayout.rowHeight),
+    measureParentSize: () => box(10_000),
+    measureFirstChildLayout: () => box(10_000),
+    measureItemLayout: () => box(100),
   };
 });
+// With every row in view the list would report its end after every change of
+// its rows. Where its end lies on a real screen is for the browser tests; here
+// a pull-up is what a test does (scroll, then the end reported).
+jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useBoundDetection', () => ({
+  useBoundDetection: () => ({ checkBounds: () => undefined }),
+}));

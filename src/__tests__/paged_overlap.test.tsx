@@ -4,7 +4,6 @@ import type { HomeRow } from '@/home_page';
 import type { NotiItems } from '@/data_model/noti_data';
 import { setDebugSink } from '@/utility/debug_log';
 
-import { listLayout } from '../../jest/list_layout';
 import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
 import { feedAnswer, feedItem } from './support/feed_fixtures';
 import {
@@ -15,11 +14,6 @@ import {
   resetHomeWorld,
 } from './support/home_stack';
 import { eventually, pullDown, pullUp, renderMain, requestsTo, resetLayers } from './support/main_stack';
-
-// Pages of two rows under three pupils and the heading: at 250 points a row,
-// the first page already fills more than a screen and a half, so the list
-// loads more only when a case pulls it up, and the error row is still drawn.
-listLayout.rowHeight = 250;
 
 const server = useSchoolServer();
 let lines: string[] = [];

@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from '@/utility/debug_log';
 
-/** What the hook needs of a FlatList or ScrollView. */
+/** What the hook needs of a list or a ScrollView. */
 type Scrollable = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 const scrollToTopMs = 1000;
