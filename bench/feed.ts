@@ -80,7 +80,12 @@ function instrument(): void {
   };
 }
 
-type FeedWindow = Window & { __feedProbe: Probe; __anyCardInView: typeof anyCardInView };
+type FeedWindow = Window & {
+  __feedProbe: Probe;
+  __anyCardInView: typeof anyCardInView;
+  /** Settles with the time from page n's answer to the frame that shows it. */
+  __pageDrawn: Promise<number>;
+};
 
 /** Waits until the list's DOM has been still for 300 ms (its render batches are done); fails after 20 s. */
 async function settled(page: Page): Promise<void> {
@@ -163,9 +168,10 @@ async function appendPage(page: Page, n: number, slowdown: (rate: number) => Pro
     String(n),
   );
   await settled(page);
-  const drawn = list.evaluate(
-    (element, { n, cards }) =>
-      new Promise<number>((resolve, reject) => {
+  // The observer is in place before the answer goes.
+  await list.evaluate(
+    (element, { n, cards }) => {
+      (window as unknown as FeedWindow).__pageDrawn = new Promise<number>((resolve, reject) => {
         const probe = (window as unknown as FeedWindow).__feedProbe;
         setTimeout(() => {
           const footer = document.querySelector('[data-testid^="list-footer-"]')?.getAttribute('data-testid');
@@ -176,24 +182,28 @@ async function appendPage(page: Page, n: number, slowdown: (rate: number) => Pro
             ),
           );
         }, 20_000);
-        const addsCard = (node: Node) =>
-          node instanceof Element && (node.matches(cards) || node.querySelector(cards) !== null);
+        // The frame that shows the page: the first change to the list after
+        // the answer, the footer's aside. A virtualised list draws only the
+        // rows that come into its reach, and a list that reuses its cards
+        // refills them in place (with the same texts now and then, as the
+        // fixture repeats them), so no new card need be added.
+        const inFooter = (node: Node) =>
+          ((node instanceof Element ? node : node.parentElement)?.closest('[data-testid^="list-footer"]') ?? null) !==
+          null;
         const observer = new MutationObserver((records) => {
-          if (probe.answered[n] === undefined) return;
-          if (!records.some((record) => Array.from(record.addedNodes).some(addsCard))) return;
+          if (probe.answered[n] === undefined || records.every((record) => inFooter(record.target))) return;
           observer.disconnect();
           // The frame that draws the new rows, then the first moment after it.
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (probe.answered[n] ?? 0)), 0));
         });
-        observer.observe(element, { childList: true, subtree: true });
-      }),
+        observer.observe(element, { childList: true, characterData: true, attributes: true, subtree: true });
+      });
+    },
     { n: String(n), cards: cardSelector },
   );
-  // Give the observer time to be in place before the answer goes.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await slowdown(cpuSlowdown);
   release();
-  const ms = await drawn;
+  const ms = await page.evaluate(() => (window as unknown as FeedWindow).__pageDrawn);
   await page.unroute(pattern);
   await settled(page);
   await page.getByTestId('list-footer-idle').waitFor();

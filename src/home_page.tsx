@@ -1,5 +1,14 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 
@@ -169,14 +178,28 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const refreshController = useRefreshController(onRefresh, onLoading);
   const { loadMore } = refreshController;
 
-  // The list also reports its end when its content is shorter than the
-  // screen, with no gesture at all (and while page 1 is still on its way);
-  // only a list the parent has moved off its top counts as pulled up. The
-  // footer takes a tap where there is nothing to pull. The list's own offset
-  // is asked, since it reports the end before it passes the scroll on.
+  // The list reports its end in two places: within a scroll event, before it
+  // hands the event to this screen, and after it has drawn rows, where the
+  // report comes for a list shorter than the screen with no gesture at all
+  // (also while page 1 is still on its way), and the moment a page has come
+  // in, before the new rows are measured. Only the first is a pull-up: a
+  // report waits for the rest of its event and lapses unless the screen then
+  // sees the list moved. The footer takes a tap where there is nothing to pull.
+  const endReported = useRef(false);
   const onEndReached = useCallback(() => {
-    if ((listRef.current?.getAbsoluteLastScrollOffset() ?? 0) > 0) loadMore();
-  }, [listRef, loadMore]);
+    endReported.current = true;
+    queueMicrotask(() => (endReported.current = false));
+  }, []);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (endReported.current && event.nativeEvent.contentOffset.y > 0) {
+        endReported.current = false;
+        loadMore();
+      }
+      onScroll(event);
+    },
+    [onScroll, loadMore],
+  );
 
   // Start-up. The summary is not asked for here: the visibility rule below
   // asks for it when the screen is first shown, side by side with page 1.
@@ -288,7 +311,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyExtractor}
-            onScroll={onScroll}
+            onScroll={onListScroll}
             scrollEventThrottle={16}
             refreshControl={
               <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />

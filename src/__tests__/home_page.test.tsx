@@ -12,6 +12,7 @@ import { demoStore } from '../../server/demo_data';
 import { feedAnswer, feedItem, topFeedAnswer } from './support/feed_fixtures';
 import {
   feedPagesAsked,
+  homeListHandlers,
   homeRows,
   homeShown,
   pullDown,
@@ -20,6 +21,7 @@ import {
   renderHome,
   requestsTo,
   resetHomeWorld,
+  scrolledTo,
   waitForFeedPages,
 } from './support/home_stack';
 
@@ -118,6 +120,43 @@ describe('HomePage loading', () => {
     expect(screen.queryByTestId('banner-register')).toBeNull();
     expect(screen.queryByTestId('banner-version')).toBeNull();
     expect(await requestsTo(server, 'get_topfeed')).toHaveLength(0);
+  });
+});
+
+describe('HomePage pull-up', () => {
+  // The list finds its end within a scroll event, before it hands the event
+  // to the screen, and also after it has drawn rows.
+  it.each([
+    {
+      name: 'an end reported while the list has not moved, and a move after it, ask for nothing',
+      // Two events, each a task of its own.
+      play: async () => {
+        await act(async () => homeListHandlers().onEndReached());
+        await act(async () => homeListHandlers().onScroll(scrolledTo(300)));
+      },
+      pages: ['1'],
+    },
+    {
+      name: 'an end reported in the scroll event that moves the list is a pull-up',
+      play: async () => pullUp(),
+      pages: ['1', '2'],
+    },
+    {
+      name: 'an end reported as the next page is drawn, with the list still, asks for nothing more',
+      play: async () => {
+        pullUp();
+        await waitForFeedPages(server, ['1', '2']);
+        await screen.findByTestId('list-footer-idle');
+        await act(async () => homeListHandlers().onEndReached());
+      },
+      pages: ['1', '2'],
+    },
+  ])('$name', async ({ play, pages }) => {
+    await server.fixture({ feed: { '1': threeItems, '2': threeItems } });
+    await openHome();
+    await play();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await feedPagesAsked(server)).toEqual(pages);
   });
 });
 

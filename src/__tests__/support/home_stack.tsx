@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { HomePage, type HomeRow } from '@/home_page';
 import { navigationRef, type RootParams } from '@/navigation';
@@ -88,17 +89,35 @@ export async function refreshEnded(): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false));
 }
 
-/** The pull-up gesture at the end of the home list: it has been moved, and its end is reached. */
-export function pullUp(): void {
-  const list = screen.getByTestId('home-list');
-  fireEvent.scroll(list, {
+/** A scroll event of the home list that moves it to `y`. */
+export const scrolledTo = (y: number) =>
+  ({
     nativeEvent: {
-      contentOffset: { x: 0, y: 200 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 400, height: 1200 },
       layoutMeasurement: { width: 400, height: 800 },
     },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+
+/** What the home screen hands its list for the list to call. */
+export function homeListHandlers(): {
+  readonly onEndReached: () => void;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
+  return screen.UNSAFE_getByType(FlashList).props;
+}
+
+/**
+ * The pull-up gesture at the end of the home list: a scroll event that moves
+ * the list, in which the list finds its end and reports it before it hands
+ * the event on, as FlashList does.
+ */
+export function pullUp(): void {
+  const { onEndReached, onScroll } = homeListHandlers();
+  act(() => {
+    onEndReached();
+    onScroll(scrolledTo(200));
   });
-  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
 }
 
 /** The home list's rows of one kind, drawn or not: the list draws only the first few in tests. */
