@@ -120,7 +120,7 @@ export function pullUp(): void {
   });
 }
 
-/** The home list's rows of one kind, drawn or not: the list draws only the first few in tests. */
+/** The home list's rows of one kind, as handed to the list. */
 export function homeRows(type: HomeRow['type']): HomeRow[] {
   const rows: readonly HomeRow[] = screen.UNSAFE_getByType(FlashList<HomeRow>).props.data;
   return rows.filter((row) => row.type === type);
