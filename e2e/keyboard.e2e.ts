@@ -104,7 +104,19 @@ describe('keyboard', () => {
       await page.waitForTimeout(50);
     }
     await page.waitForTimeout(500);
-    const cards = page.locator('[data-testid="home-list"] [data-testid^="feed-card-"]');
+    const cardsSelector = '[data-testid="home-list"] [data-testid^="feed-card-"]';
+    // The cards are put in order once the list has come to rest.
+    await page
+      .waitForFunction(
+        (selector) => {
+          const tops = Array.from(document.querySelectorAll(selector), (card) => card.getBoundingClientRect().top);
+          return tops.every((top, index) => index === 0 || (tops[index - 1] ?? top) <= top);
+        },
+        cardsSelector,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
+    const cards = page.locator(cardsSelector);
     const tops = await cards.evaluateAll((all) => all.map((card) => Math.round(card.getBoundingClientRect().top)));
     expect(tops.length).toBeGreaterThan(2);
     expect(tops).toEqual([...tops].sort((a, b) => a - b));

@@ -367,8 +367,20 @@ async function updateBadge(count: number): Promise<void> {
  * kind only for a row of the same kind, whose parts it already has.
  */
 function itemType(row: HomeRow): string {
-  return row.type === 'feed' ? `feed:${row.item.data_source}` : row.type;
+  if (row.type !== 'feed') return row.type;
+  // The list asks again and again as it lays out and scrolls (for every row
+  // not yet measured): one text per kind, not a new one for each call that the
+  // collector would have to sweep in the middle of a fling.
+  const kind = row.item.data_source;
+  let type = feedItemTypes.get(kind);
+  if (type === undefined) {
+    type = `feed:${kind}`;
+    feedItemTypes.set(kind, type);
+  }
+  return type;
 }
+
+const feedItemTypes = new Map<string, string>();
 
 function keyExtractor(row: HomeRow): string {
   return row.key;
