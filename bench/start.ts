@@ -30,16 +30,22 @@ const goals = { overFloor: 0.5, scriptKiB: 300, schoolTrips: 2 } as const;
 
 /** Runs in the page before the app: notes when the first feed card has been drawn. */
 function watchFirstCard(): void {
-  const found = () => document.querySelector('[data-testid^="feed-card-"]') !== null;
+  // A list may put its cards in the document before it shows them (FlashList
+  // keeps its first cells see-through until it has measured them): a card
+  // counts once it could be seen.
+  const shown = () =>
+    Array.from(document.querySelectorAll('[data-testid^="feed-card-"]')).some((card) =>
+      card.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
   const observer = new MutationObserver(() => {
-    if (!found()) return;
+    if (!shown()) return;
     observer.disconnect();
-    // The frame after the card entered the document is the one that paints it.
+    // The frame after the card could be seen is the one that paints it.
     requestAnimationFrame(() => {
       Object.assign(window, { __firstCardAt: performance.timeOrigin + performance.now() });
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
 }
 
 type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
