@@ -62,6 +62,14 @@ describe('the home screen', () => {
     await screenshot(parent, 'home-end-of-page-2');
   });
 
+  it("fetches the other screens' code once the feed is on show, before any of them is opened", async () => {
+    const { page } = await newParent();
+    await page.getByTestId('feed-card-news').first().waitFor();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/later_screens_code')),
+    );
+  });
+
   it('turns a bookmark blue, and a new home screen shows it still set', async () => {
     const parent = await newParent();
     const { page } = parent;

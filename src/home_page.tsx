@@ -212,8 +212,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Once the feed is up, the other screens' code comes while the parent reads.
-  const feedShown = !isLoading && feedList.length > 0;
+  // Once the feed is on show, the other screens' code comes while the parent
+  // reads. The list shows its first cards only when it has measured them,
+  // some frames after the rows are in: it says so once, with onLoad.
+  const [listShown, setListShown] = useState(false);
+  const onListShown = useCallback(() => setListShown(true), []);
+  const feedShown = listShown && feedList.length > 0;
   useEffect(() => {
     if (feedShown) prefetchLaterScreens();
   }, [feedShown]);
@@ -318,6 +322,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             }
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
+            onLoad={onListShown}
             ListHeaderComponent={<RefreshButton paging={refreshController} />}
             ListFooterComponent={
               <ListFooter
