@@ -103,6 +103,9 @@ type HomeActions = {
 
 const HomeActionsContext = createContext<HomeActions | undefined>(undefined);
 
+/** Whether the pupil cards may fetch their pictures yet. */
+const PupilPhotosDueContext = createContext(true);
+
 function useHomeActions(): HomeActions {
   const actions = useContext(HomeActionsContext);
   if (!actions) throw new Error('home rows need the HomeActionsContext');
@@ -201,12 +204,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     [onScroll, loadMore],
   );
 
+  const [firstFeedSettled, setFirstFeedSettled] = useState(false);
   // Start-up. The summary is not asked for here: the visibility rule below
   // asks for it when the screen is first shown, side by side with page 1.
   useEffect(() => {
     // The screen's own start-up request; its state changes come with the answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadNewFeed();
+    void loadNewFeed().finally(() => setFirstFeedSettled(true));
     void initPlatformState();
     // Once per screen: a new home screen is a new component.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -221,6 +225,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   useEffect(() => {
     if (feedShown) prefetchLaterScreens();
   }, [feedShown]);
+
+  // The pupils' pictures wait until the list has drawn and the first feed
+  // page has come in or failed: on a slow line they would share it with the
+  // feed, and the feed is what the parent opened the app for.
+  const pupilPhotosDue = listShown && firstFeedSettled;
 
   // The summary is reloaded each time the screen becomes visible: first show,
   // return from a screen opened on top, app back in the foreground. Closing
@@ -309,33 +318,35 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         </View>
       ) : (
         <HomeActionsContext.Provider value={actions}>
-          <FlashList
-            ref={listRef}
-            getItemType={itemType}
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            onScroll={onListScroll}
-            scrollEventThrottle={16}
-            refreshControl={
-              <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />
-            }
-            onEndReached={onEndReached}
-            onEndReachedThreshold={0.5}
-            onLoad={onListShown}
-            ListHeaderComponent={<RefreshButton paging={refreshController} />}
-            ListFooterComponent={
-              <ListFooter
-                state={refreshController.footer}
-                onLoadMore={refreshController.loadMore}
-                onRefresh={refreshController.refresh}
-              />
-            }
-            // Opaque, in the screen's own colour: the browser need not blend
-            // the moving list with what lies behind it.
-            style={styles.list}
-            testID="home-list"
-          />
+          <PupilPhotosDueContext.Provider value={pupilPhotosDue}>
+            <FlashList
+              ref={listRef}
+              getItemType={itemType}
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={keyExtractor}
+              onScroll={onListScroll}
+              scrollEventThrottle={16}
+              refreshControl={
+                <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />
+              }
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.5}
+              onLoad={onListShown}
+              ListHeaderComponent={<RefreshButton paging={refreshController} />}
+              ListFooterComponent={
+                <ListFooter
+                  state={refreshController.footer}
+                  onLoadMore={refreshController.loadMore}
+                  onRefresh={refreshController.refresh}
+                />
+              }
+              // Opaque, in the screen's own colour: the browser need not blend
+              // the moving list with what lies behind it.
+              style={styles.list}
+              testID="home-list"
+            />
+          </PupilPhotosDueContext.Provider>
         </HomeActionsContext.Provider>
       )}
     </MainScreen>
@@ -398,7 +409,7 @@ function renderItem({ item: row }: ListRenderItemInfo<HomeRow>) {
     case 'banner-register':
       return <RegisterBanner />;
     case 'pupil':
-      return <TopFeedCard item={row.item} />;
+      return <HomePupilCard item={row.item} />;
     case 'heading':
       return <Heading />;
     case 'feed':
@@ -418,6 +429,10 @@ const HomeFeedCard = memo(function HomeFeedCard({
   const { onBookmark, onAlarm } = useHomeActions();
   return <FeedCard item={item} bookmark={bookmark} look={homeCardLook} onBookmark={onBookmark} onAlarm={onAlarm} />;
 });
+
+function HomePupilCard({ item }: { readonly item: TopFeedItems }) {
+  return <TopFeedCard item={item} photoDue={useContext(PupilPhotosDueContext)} />;
+}
 
 function ErrorRow({ failed }: { readonly failed: 'topfeed' | 'feed' }) {
   const { retry } = useHomeActions();

@@ -259,6 +259,23 @@ describe('HomePage visibility', () => {
   });
 });
 
+describe('HomePage pupil pictures', () => {
+  const pictures = () => screen.queryAllByTestId('topfeed-photo-image');
+
+  it.each([
+    { name: 'has come in', fault: { delayMs: 400 }, settled: () => waitFor(() => expect(feedCards()).toHaveLength(3)) },
+    { name: 'has failed', fault: { delayMs: 400, status: 500 }, settled: () => screen.findByTestId('home-error-feed') },
+  ])('wait on a slow page 1 until it $name', async ({ fault, settled }) => {
+    await server.fault({ endpoint: 'get_feed', ...fault });
+    await server.fixture({ feed: { '1': threeItems } });
+    await openHome();
+    expect(pupilCards()).toHaveLength(3);
+    expect(pictures()).toHaveLength(0);
+    await settled();
+    await waitFor(() => expect(pictures()).toHaveLength(3));
+  });
+});
+
 describe('HomePage request errors', () => {
   const faults: readonly { name: string; fault: Omit<FaultSpec, 'endpoint'> }[] = [
     { name: 'no connection', fault: { drop: true } },

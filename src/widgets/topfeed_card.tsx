@@ -33,8 +33,18 @@ const sections = [
 
 const photoSize = 88;
 
-/** One pupil's summary card: the picture opens the pupil's dashboard, each entry its own page. */
-export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: TopFeedItems }) {
+/**
+ * One pupil's summary card: the picture opens the pupil's dashboard, each
+ * entry its own page. Without `photoDue` the ring stays empty and the picture
+ * is not fetched yet.
+ */
+export const TopFeedCard = memo(function TopFeedCard({
+  item,
+  photoDue = true,
+}: {
+  readonly item: TopFeedItems;
+  readonly photoDue?: boolean;
+}) {
   const idStudent = item.id_student ?? '';
   return (
     <View style={styles.outer} testID="topfeed-card">
@@ -46,17 +56,20 @@ export const TopFeedCard = memo(function TopFeedCard({ item }: { readonly item: 
         aria-label={pupilDashboardName(item.name_student ?? '')}
         testID="topfeed-photo"
       >
-        <Image
-          source={{ uri: item.photo_url ?? '' }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={styles.photo}
-          // The button names the pupil; on the web the loader writes only the
-          // label into the <img>'s alt, and an empty one marks it as decoration.
-          alt=""
-          accessibilityLabel=""
-          accessible={false}
-        />
+        {photoDue ? (
+          <Image
+            source={{ uri: item.photo_url ?? '' }}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={styles.photo}
+            // The button names the pupil; on the web the loader writes only the
+            // label into the <img>'s alt, and an empty one marks it as decoration.
+            alt=""
+            accessibilityLabel=""
+            accessible={false}
+            testID="topfeed-photo-image"
+          />
+        ) : null}
       </Pressable>
       <View style={styles.card}>
         <View style={styles.pictureRoom} />
