@@ -228,8 +228,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   // The pupils' pictures wait until the list has drawn and the first feed
   // page has come in or failed: on a slow line they would share it with the
-  // feed, and the feed is what the parent opened the app for.
-  const pupilPhotosDue = listShown && firstFeedSettled;
+  // feed, and the feed is what the parent opened the app for. Then a task
+  // later, so that drawing them does not hold up the first cards.
+  const [pupilPhotosDue, setPupilPhotosDue] = useState(false);
+  const pupilPhotosReady = listShown && firstFeedSettled;
+  useEffect(() => {
+    if (!pupilPhotosReady) return;
+    const timer = setTimeout(() => setPupilPhotosDue(true), 0);
+    return () => clearTimeout(timer);
+  }, [pupilPhotosReady]);
 
   // The summary is reloaded each time the screen becomes visible: first show,
   // return from a screen opened on top, app back in the foreground. Closing
