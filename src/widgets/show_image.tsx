@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { MediaFile } from '@/data_model/feed_data';
@@ -8,6 +7,7 @@ import { useScreenSize } from '@/utility/screen_size';
 import { a11yTexts, pictureName } from './a11y_texts';
 import { openWithProgress } from './access_page';
 import { MaterialIcons } from './icons';
+import { Picture } from './picture';
 import { theme } from './theme';
 
 type ShowCacheImageProps = {
@@ -39,45 +39,12 @@ const firstState = (url: string): LoadState => (url.trim() === '' ? 'failed' : '
  */
 export const spinnerDelayMs = 400;
 
-type PictureProps = {
-  readonly url: string;
-  readonly contentFit: 'cover' | 'contain';
-  readonly alt: string;
-  readonly onLoad: () => void;
-  readonly onError: () => void;
-};
-
 /**
- * The picture itself, kept apart so that the spinner coming or going does
- * not draw it again: on the web the image library measures its box on every
- * render, which costs a layout in the middle of a fling.
- */
-const Picture = memo(function Picture({ url, contentFit, alt, onLoad, onError }: PictureProps) {
-  const source = useMemo(() => ({ uri: url }), [url]);
-  return (
-    <Image
-      source={source}
-      cachePolicy="memory-disk"
-      contentFit={contentFit}
-      recyclingKey={url}
-      style={StyleSheet.absoluteFill}
-      onLoad={onLoad}
-      onError={onError}
-      alt={alt}
-      // On the web the loader writes only this label into the <img>'s alt;
-      // an empty one marks the picture as decoration.
-      accessibilityLabel={alt}
-      accessible={alt !== ''}
-      accessibilityIgnoresInvertColors
-    />
-  );
-});
-
-/**
- * A picture from an address, kept in the memory and disk caches so that
- * scrolling back through the feed does not fetch it again; a spinner while it
- * loads (once it has taken a moment), an error icon when it cannot be loaded.
- * The holder gives the taps.
+ * A picture from an address, kept in the caches so that scrolling back
+ * through the feed does not fetch it again; a spinner while it loads (once it
+ * has taken a moment), an error icon when it cannot be loaded. The holder
+ * gives the taps. The picture itself is a memoised component of its own, so
+ * the spinner coming or going does not draw it again.
  */
 export const ShowCacheImage = memo(function ShowCacheImage({
   url,
