@@ -4,6 +4,6 @@ export type PictureProps = {
   readonly contentFit: 'cover' | 'contain';
   /** What the picture shows, for a screen reader; empty marks it as decoration. */
   readonly alt: string;
-  readonly onLoad: () => void;
-  readonly onError: () => void;
+  readonly onLoad?: () => void;
+  readonly onError?: () => void;
 };

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { feedTexts } from './feed_texts';
 import { textSize } from '@/utility/typography';
 
 import { MaterialIcons } from './icons';
+import { Picture } from './picture';
 import { ServerText } from './server_text';
 import { sectionShades, theme } from './theme';
 
@@ -57,18 +57,10 @@ export const TopFeedCard = memo(function TopFeedCard({
         testID="topfeed-photo"
       >
         {photoDue ? (
-          <Image
-            source={{ uri: item.photo_url ?? '' }}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={styles.photo}
-            // The button names the pupil; on the web the loader writes only the
-            // label into the <img>'s alt, and an empty one marks it as decoration.
-            alt=""
-            accessibilityLabel=""
-            accessible={false}
-            testID="topfeed-photo-image"
-          />
+          // The button names the pupil: the picture is decoration.
+          <View style={styles.photo} testID="topfeed-photo-image">
+            <Picture url={item.photo_url ?? ''} contentFit="cover" alt="" />
+          </View>
         ) : null}
       </Pressable>
       <View style={styles.card}>
@@ -174,7 +166,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     elevation: 3,
   },
-  photo: { flex: 1, borderRadius: photoSize / 2 },
+  photo: { flex: 1, borderRadius: photoSize / 2, overflow: 'hidden' },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
   stripText: { fontSize: textSize(15), fontWeight: '500', color: theme.text },
   entry: {
