@@ -260,8 +260,9 @@ function TeacherHeader({
       <ShowCacheImage url={item.detail.person_photo ?? ''} style={listCardStyles.oval} />
       <View style={listCardStyles.texts}>
         <ServerText style={styles.title} text={name} />
-        {teacherHeaderLines(item, withDueLine, trailingBlanks).map((line) => (
-          <ServerText key={line} style={styles.subtitle} testID="teacher-header-line" text={line} />
+        {/* Keyed by place: a card reused for another item takes the new texts into the lines it has. */}
+        {teacherHeaderLines(item, withDueLine, trailingBlanks).map((line, place) => (
+          <ServerText key={place} style={styles.subtitle} testID="teacher-header-line" text={line} />
         ))}
       </View>
     </View>
