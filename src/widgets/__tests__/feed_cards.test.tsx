@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
 
 import { FeedItems } from '@/data_model/feed_data';
 import type { RootParams } from '@/navigation';
@@ -19,9 +20,13 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 function renderCard(json: unknown, look: FeedCardLook) {
   const item = FeedItems.fromJson(json);
   const onBookmark = jest.fn();
-  const Screen = () => (
+  renderScreen(() => (
     <FeedCard item={item} bookmark={item.detail.bookmark} look={look} onBookmark={onBookmark} onAlarm={jest.fn()} />
-  );
+  ));
+  return { item, onBookmark };
+}
+
+function renderScreen(Screen: () => ReactNode) {
   render(
     <ScreenSizeProvider>
       <NavigationContainer>
@@ -32,7 +37,6 @@ function renderCard(json: unknown, look: FeedCardLook) {
       <OverlayHost />
     </ScreenSizeProvider>,
   );
-  return { item, onBookmark };
 }
 
 beforeEach(() => fakeBrowserTab.reset());
@@ -87,6 +91,31 @@ describe('FeedCard looks', () => {
     const { item, onBookmark } = renderCard(feedItem('photo', 'p1'), homeCardLook);
     fireEvent.press(screen.getByTestId('bookmark-button'));
     expect(onBookmark).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('a card the list reuses for another item', () => {
+  it("shows each new item's teacher header lines, however many it has", () => {
+    const items = [
+      feedItem('homework', 'h1'),
+      feedItem('homework', 'h2', { subject_name: '', send_date: '' }),
+      feedItem('homework', 'h3', { subject_name: 'ภาษาไทย' }),
+    ].map((json) => FeedItems.fromJson(json));
+    let show = (_index: number) => {};
+    renderScreen(function Screen() {
+      const [item, setItem] = useState(items[0]);
+      show = (index) => setItem(items[index]);
+      if (item === undefined) return null;
+      return (
+        <FeedCard item={item} bookmark={undefined} look={homeCardLook} onBookmark={jest.fn()} onAlarm={jest.fn()} />
+      );
+    });
+    const lines = () => screen.getAllByTestId('teacher-header-line').map((line) => line.props.children);
+    expect(lines()).toEqual(['วิชา คณิตศาสตร์ ', 'กำหนดส่ง 1 ก.ค. 2567', 'แจ้งเมื่อ วันที่ h1']);
+    act(() => show(1));
+    expect(lines()).toEqual(['แจ้งเมื่อ วันที่ h2']);
+    act(() => show(2));
+    expect(lines()).toEqual(['วิชา ภาษาไทย ', 'กำหนดส่ง 1 ก.ค. 2567', 'แจ้งเมื่อ วันที่ h3']);
   });
 });
 
