@@ -62,12 +62,30 @@ describe('the home screen', () => {
     await screenshot(parent, 'home-end-of-page-2');
   });
 
-  it("fetches the other screens' code once the feed is on show, before any of them is opened", async () => {
-    const { page } = await newParent();
+  it("fetches the other screens' code once the feed's first cards are in, before any of them is opened", async () => {
+    const parent = await newParent({ until: 'login' });
+    const { page } = parent;
+    // The pupils' cards fill the first screen, so the list brings the feed's
+    // first cards in after it has said it is shown.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid^="feed-card-"]') === null) return;
+        observer.disconnect();
+        Object.assign(window, { firstCardInAt: performance.now() });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await parent.signIn();
     await page.getByTestId('feed-card-news').first().waitFor();
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/later_screens_code')),
-    );
+    const fetchStartedAt = await page
+      .waitForFunction(
+        () =>
+          performance.getEntriesByType('resource').find((entry) => entry.name.includes('/later_screens_code'))
+            ?.startTime,
+      )
+      .then((started) => started.jsonValue());
+    const firstCardInAt = await page.evaluate(() => (window as { firstCardInAt?: number }).firstCardInAt);
+    expect(fetchStartedAt).toBeGreaterThan(firstCardInAt ?? Number.POSITIVE_INFINITY);
   });
 
   it('turns a bookmark blue, and a new home screen shows it still set', async () => {

@@ -218,12 +218,17 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   // Once the feed is on show, the other screens' code comes while the parent
   // reads. The list shows its first cards only when it has measured them,
-  // some frames after the rows are in: it says so once, with onLoad.
+  // some frames after the rows are in: it says so once, with onLoad. It draws
+  // the rows below the first screen in the same task, after that: the feed's
+  // first cards, when the pupils' cards fill the screen. So the fetch starts a
+  // task later, and neither it nor the chunk it brings holds those cards up.
   const [listShown, setListShown] = useState(false);
   const onListShown = useCallback(() => setListShown(true), []);
   const feedShown = listShown && feedList.length > 0;
   useEffect(() => {
-    if (feedShown) prefetchLaterScreens();
+    if (!feedShown) return;
+    const timer = setTimeout(prefetchLaterScreens, 0);
+    return () => clearTimeout(timer);
   }, [feedShown]);
 
   // The pupils' pictures wait until the list has drawn and the first feed
