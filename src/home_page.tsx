@@ -225,23 +225,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [listShown, setListShown] = useState(false);
   const onListShown = useCallback(() => setListShown(true), []);
   const feedShown = listShown && feedList.length > 0;
-  useEffect(() => {
-    if (!feedShown) return;
-    const timer = setTimeout(prefetchLaterScreens, 0);
-    return () => clearTimeout(timer);
-  }, [feedShown]);
+  useTaskAfter(feedShown, prefetchLaterScreens);
 
   // The pupils' pictures wait until the list has drawn and the first feed
   // page has come in or failed: on a slow line they would share it with the
   // feed, and the feed is what the parent opened the app for. Then a task
   // later, so that drawing them does not hold up the first cards.
   const [pupilPhotosDue, setPupilPhotosDue] = useState(false);
-  const pupilPhotosReady = listShown && firstFeedSettled;
-  useEffect(() => {
-    if (!pupilPhotosReady) return;
-    const timer = setTimeout(() => setPupilPhotosDue(true), 0);
-    return () => clearTimeout(timer);
-  }, [pupilPhotosReady]);
+  const showPupilPhotos = useCallback(() => setPupilPhotosDue(true), []);
+  useTaskAfter(listShown && firstFeedSettled, showPupilPhotos);
 
   // The summary is reloaded each time the screen becomes visible: first show,
   // return from a screen opened on top, app back in the foreground. Closing
@@ -363,6 +355,18 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       )}
     </MainScreen>
   );
+}
+
+/**
+ * Runs `action` a task after `ready` turns true: the list draws more rows in
+ * the task that makes it true, and the action should not hold those up.
+ */
+function useTaskAfter(ready: boolean, action: () => void): void {
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(action, 0);
+    return () => clearTimeout(timer);
+  }, [ready, action]);
 }
 
 function describe(error: unknown): string {
