@@ -17,6 +17,7 @@ import { firebaseApp } from '@/platform/firebase_app';
 import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { PrivacyPage } from '@/privacy_page';
+import { debugLog } from '@/utility/debug_log';
 import { ScreenSizeProvider } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
 import { OverlayHost } from '@/widgets/overlay_host';
@@ -26,15 +27,23 @@ export const appTitle = 'Vemra Parents';
 /** Read once at start-up from the stored consent flag; a later consent in the same run does not change it. */
 export let privacyAccepted = false;
 
-/** Push messages that arrive while the app is not in the foreground only ever touch the badge. */
+/**
+ * Push messages that arrive while the app is not in the foreground only ever
+ * touch the badge. Nobody is there to be told of a failure, and a rejection
+ * would only reach the push service as an unhandled error, so it ends here.
+ */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await firebaseApp.initializeCloudApp();
-  const value = message.data.badge;
-  if (value == null) return;
-  if (!(await badge.isSupported())) return;
-  await badge.remove();
-  // Data values are texts; anything but a whole number leaves the badge removed.
-  if (/^\s*[+-]?\d+\s*$/.test(value)) await badge.setCount(Number.parseInt(value, 10));
+  try {
+    await firebaseApp.initializeCloudApp();
+    const value = message.data.badge;
+    if (value == null) return;
+    if (!(await badge.isSupported())) return;
+    await badge.remove();
+    // Data values are texts; anything but a whole number leaves the badge removed.
+    if (/^\s*[+-]?\d+\s*$/.test(value)) await badge.setCount(Number.parseInt(value, 10));
+  } catch {
+    debugLog('A background push message could not set the badge');
+  }
 }
 
 /**

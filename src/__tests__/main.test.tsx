@@ -30,6 +30,7 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     name: string;
     data: Record<string, string | null>;
     supported?: boolean;
+    refuses?: boolean;
     calls: string[];
   }[] = [
     { name: 'no "badge" key: the counter is not even asked', data: { url: 'https://x.test' }, calls: [] },
@@ -43,12 +44,19 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     },
     { name: 'a fraction leaves it removed', data: { badge: '2.5' }, calls: ['isSupported', 'remove'] },
     { name: 'no badge on the device', data: { badge: '3' }, supported: false, calls: ['isSupported'] },
+    {
+      name: 'a count the system refuses ends the handler quietly',
+      data: { badge: '3' },
+      refuses: true,
+      calls: ['isSupported', 'remove'],
+    },
   ];
 
-  it.each(cases)('$name', async ({ data, supported = true, calls }) => {
+  it.each(cases)('$name', async ({ data, supported = true, refuses = false, calls }) => {
     fakeBadge.reset(supported);
+    fakeBadge.state.refuses = refuses;
     fakeFirebaseApp.reset();
-    await _firebaseMessagingBackgroundHandler({ data });
+    await expect(_firebaseMessagingBackgroundHandler({ data })).resolves.toBeUndefined();
     expect(fakeBadge.state.calls).toEqual(calls);
     expect(fakeFirebaseApp.state.initializations).toBe(1);
   });
