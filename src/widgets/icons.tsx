@@ -72,23 +72,63 @@ function glyphLook(size: number, color: ColorValue): TextStyle {
   return look;
 }
 
-/** Whether the icon font is ready; the first icon drawn asks for it, as the packaged icon sets do. */
-function useFontLoaded(family: string, asset: number): boolean {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(family));
-  useEffect(() => {
-    if (loaded) return;
-    let mounted = true;
+/** How long after a failed load of an icon font the next icon to be drawn may ask for it again. */
+export const fontRetryPauseMs = 30_000;
+
+type FontLoad = {
+  readonly family: string;
+  /** Calls `onLoaded` once the font is in, asking for it if no load is under way; the result stops the wait. */
+  readonly whenLoaded: (onLoaded: () => void) => () => void;
+};
+
+/**
+ * One load of an icon font for all of its icons. The font library shares a
+ * load in progress but forgets a failed one, so on a bad line every icon drawn
+ * after a failure (each card a scroll brings in) would fetch the font again.
+ * Here a failure waits a pause before the next icon asks again, and the icons
+ * it left blank show their glyphs once a later load succeeds.
+ */
+function createFontLoad(family: string, asset: number): FontLoad {
+  const waiting = new Set<() => void>();
+  let loading = false;
+  let failedAt = Number.NEGATIVE_INFINITY;
+  const load = () => {
+    if (loading || Date.now() - failedAt < fontRetryPauseMs) return;
+    loading = true;
     Font.loadAsync({ [family]: asset }).then(
       () => {
-        if (mounted) setLoaded(true);
+        loading = false;
+        const loaded = [...waiting];
+        waiting.clear();
+        for (const onLoaded of loaded) onLoaded();
       },
       // Without its font an icon stays blank, as with the packaged sets; the texts beside it still read.
-      () => debugLog(`The icon font ${family} could not be loaded`),
+      () => {
+        loading = false;
+        failedAt = Date.now();
+        debugLog(`The icon font ${family} could not be loaded`);
+      },
     );
-    return () => {
-      mounted = false;
-    };
-  }, [family, asset, loaded]);
+  };
+  return {
+    family,
+    whenLoaded(onLoaded) {
+      waiting.add(onLoaded);
+      load();
+      return () => {
+        waiting.delete(onLoaded);
+      };
+    },
+  };
+}
+
+/** Whether the icon font is ready; the first icon drawn asks for it, as the packaged icon sets do. */
+function useFontLoaded(font: FontLoad): boolean {
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(font.family));
+  useEffect(() => {
+    if (loaded) return;
+    return font.whenLoaded(() => setLoaded(true));
+  }, [font, loaded]);
   return loaded;
 }
 
@@ -99,11 +139,12 @@ function useFontLoaded(family: string, asset: number): boolean {
  */
 function createGlyphFont<Glyphs extends Record<string, number>>(glyphMap: Glyphs, family: string, asset: number) {
   const glyphs = new Map(Object.entries(glyphMap).map(([name, code]) => [name, String.fromCodePoint(code)]));
+  const font = createFontLoad(family, asset);
   const familyLook = StyleSheet.create({
     family: { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
   }).family;
   const Icon = memo(function Icon({ name, size, color, ...rest }: IconProps<Extract<keyof Glyphs, string>>) {
-    const loaded = useFontLoaded(family, asset);
+    const loaded = useFontLoaded(font);
     return (
       <Text selectable={false} allowFontScaling={false} {...rest} style={[glyphLook(size, color), familyLook]}>
         {loaded ? glyphs.get(name) : ''}
