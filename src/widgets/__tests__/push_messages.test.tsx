@@ -45,16 +45,24 @@ function renderApp(first: MainScreenName) {
   );
 }
 
+/** Waits until a main screen has drawn its list, so that its loads do not land in a later step of the test. */
+async function shown(name: MainScreenName) {
+  await screen.findByTestId(name === 'HomePage' ? 'home-page' : 'noti-page');
+  await screen.findByTestId('list-footer-idle');
+  // The home screen draws its pupils' pictures last, a task after its list.
+  if (name === 'HomePage') await screen.findAllByTestId('topfeed-photo-image');
+}
+
 /** Renders a main screen and waits until its registration has subscribed to the three streams. */
 async function openOn(first: MainScreenName) {
   renderApp(first);
-  await screen.findByTestId(first === 'HomePage' ? 'home-page' : 'noti-page');
+  await shown(first);
   await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
 }
 
 async function switchTo(name: MainScreenName) {
   act(() => navigationRef.dispatch(StackActions.replace(name)));
-  await screen.findByTestId(name === 'HomePage' ? 'home-page' : 'noti-page');
+  await shown(name);
 }
 
 async function tokenSaves(): Promise<number> {
@@ -251,7 +259,7 @@ describe('a tapped notification', () => {
     await openOn('NotiPage');
     await openFromBackground({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
 
-    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    await shown('HomePage');
     expect(screen.queryByTestId('noti-page')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
     expect(overlay.layers()).toEqual([]);
@@ -263,7 +271,7 @@ describe('a tapped notification', () => {
     await screen.findByTestId('setting-page');
     await openFromBackground({ data: {} });
 
-    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    await shown('HomePage');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
     await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
   });
