@@ -34,6 +34,8 @@ async function openOn(name: (typeof mainScreens)[number] = 'BookmarkPage') {
   await server.signIn();
   renderMain(name);
   await screen.findByTestId('tab-Dashboard');
+  // The screen's own first load lands before the test goes on.
+  await screen.findByTestId('list-footer-idle');
 }
 
 describe('the "Dashboard" tab', () => {
