@@ -1,3 +1,5 @@
+import { demoPupilIds, demoUnregisteredPupil } from '../server/demo_data';
+
 import { newParent, school, stackInfo } from './support';
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -29,6 +31,47 @@ describe("the browser's back and forward buttons", () => {
     expect(pathOf(page.url())).toBe('/search');
     await page.goBack();
     await page.waitForURL((url) => !url.href.startsWith(stackInfo().appUrl));
+  });
+
+  it('back with a question up closes the question and leaves the screen; the next back moves the stack', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('setting-page');
+    await page.getByTestId(`setting-student-${demoPupilIds.active}-delete`).click();
+    await page.getByTestId('removal-confirmation').waitFor();
+
+    await page.goBack();
+    await page.getByTestId('removal-confirmation').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => pathOf(url.href) === '/settings');
+    await parent.waitForScreen('setting-page');
+    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+
+    await page.goBack();
+    await parent.waitForScreen('home-page');
+  });
+
+  it('back while a form is being sent leaves the progress dialog and the form; the answer then moves on', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('setting-page');
+    await page.getByTestId('setting-add-student').click();
+    await parent.waitForScreen('add-student-page');
+    await page.getByTestId('add-student-id').fill(demoUnregisteredPupil.idStudent);
+    await page.getByTestId('add-student-password').fill(demoUnregisteredPupil.password);
+    await school.fault('register_student', { delayMs: 1500 });
+    await page.getByTestId('add-student-verify').click();
+    await page.getByTestId('progress-dialog').waitFor();
+
+    await page.goBack();
+    await page.waitForURL((url) => pathOf(url.href) === '/settings/add-pupil');
+    expect(await page.getByTestId('progress-dialog').isVisible()).toBe(true);
+    expect(await page.getByTestId('add-student-page').isVisible()).toBe(true);
+
+    // Sent: the form returns to the settings, which list the new pupil.
+    await page.getByTestId(`setting-student-${demoUnregisteredPupil.idStudent}`).waitFor();
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
   });
 
   it('a reload on a main screen starts again from the login screen, which signs the remembered parent in', async () => {

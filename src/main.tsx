@@ -10,7 +10,7 @@ import { HomePage } from '@/home_page';
 import { laterScreens } from '@/later_screens';
 import { LoginPage } from '@/login_page';
 import { navigationRef, type RootParams } from '@/navigation';
-import { navigationLinking } from '@/navigation_linking';
+import { navigationLinking, stackScreenListeners } from '@/navigation_linking';
 import { badge } from '@/platform/badge';
 import { browserTab } from '@/platform/browser_tab';
 import { firebaseApp } from '@/platform/firebase_app';
@@ -102,6 +102,7 @@ export function MyApp() {
             <Stack.Navigator
               initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
               screenOptions={{ headerShown: false, title: appTitle }}
+              screenListeners={stackScreenListeners}
             >
               <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
               <Stack.Screen name="LoginPage" component={LoginPage} />

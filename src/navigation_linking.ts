@@ -1,4 +1,7 @@
+import type { EventArg } from '@react-navigation/core';
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+
+import { overlay } from '@/utility/overlay';
 
 import type { RootParams } from './navigation';
 
@@ -31,4 +34,37 @@ export const navigationLinking: LinkingOptions<RootParams> | undefined = {
   getStateFromPath: () => undefined,
   // Parameters (a pupil's name, a document's address) stay out of the address bar and the history.
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
+};
+
+// True while the browser's own back or forward is being handled: React
+// Navigation moves the stack from the same popstate event, in the same task.
+// A capturing listener on the window runs before the library's own.
+let browserMoving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    () => {
+      browserMoving = true;
+      setTimeout(() => {
+        browserMoving = false;
+      }, 0);
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * The browser's back button would move the stack even while an alert or a
+ * dialog is up, and leave the layer over the screen below. As with the
+ * phone's back action, the top layer takes it first: an alert closes, the
+ * progress dialog stays, and the screen does not move (React Navigation puts
+ * the history entry back). The app's own moves, such as a form's return after
+ * it is sent, pass as they are.
+ */
+export const stackScreenListeners:
+  | { readonly beforeRemove: (event: EventArg<'beforeRemove', true, unknown>) => void }
+  | undefined = {
+  beforeRemove: (event) => {
+    if (browserMoving && overlay.handleBack()) event.preventDefault();
+  },
 };
