@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { MainScreenName } from '@/navigation';
 
 import { useSchoolServer } from '../../jest/school_server';
+import { homeShown } from './support/home_stack';
 import { eventually, renderMain, requestsTo, resetLayers, routeNames } from './support/main_stack';
 
 const server = useSchoolServer();
@@ -41,7 +42,7 @@ describe('tab bar', () => {
     await screen.findByTestId('search-page');
     expect(routeNames()).toEqual(['SearchPage']);
     fireEvent.press(screen.getByTestId('tab-Home'));
-    await screen.findByTestId('home-page');
+    await homeShown();
     expect(routeNames()).toEqual(['HomePage']);
   });
 
@@ -71,10 +72,10 @@ describe('tab bar', () => {
 
   it('"Home" on home asks page 1 of the feed again, with the spinner', async () => {
     renderMain('HomePage');
-    await screen.findByTestId('home-list');
+    await homeShown();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(await screen.findByTestId('home-loading')).toBeTruthy();
-    await screen.findByTestId('home-list');
+    await homeShown();
     const pages = (await requestsTo(server, 'get_feed')).map((request) => request.path.split('?')[1]);
     expect(pages).toEqual(['page=1', 'page=1']);
   });

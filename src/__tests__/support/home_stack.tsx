@@ -54,9 +54,14 @@ export function resetHomeWorld(): string[] {
   return lines;
 }
 
-/** Waits for the spinner to give way to the list. */
+/**
+ * Waits for the spinner to give way to the list, then for what the screen
+ * does a frame or a task after it (the list's first measure, the pupils'
+ * pictures), so that those updates do not land in a later step of the test.
+ */
 export async function homeShown(): Promise<void> {
   await screen.findByTestId('home-list');
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
 
 /** The requests that reached one endpoint ("get_feed"), oldest first. */
