@@ -201,6 +201,8 @@ describe('a double tap on a main screen does its work once', () => {
     await server.signIn();
     renderMain(name);
     const target = await control();
+    // The screen takes in its own first answers before the parent taps.
+    await settled();
     if (slow !== undefined) await server.fault({ endpoint: slow, delayMs: 250 });
     await tapTwice(target);
     await once();
