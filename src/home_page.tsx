@@ -181,22 +181,28 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const refreshController = useRefreshController(onRefresh, onLoading);
   const { loadMore } = refreshController;
 
-  // The list reports its end in two places: within a scroll event, before it
-  // hands the event to this screen, and after it has drawn rows, where the
-  // report comes for a list shorter than the screen with no gesture at all
-  // (also while page 1 is still on its way), and the moment a page has come
-  // in, before the new rows are measured. Only the first is a pull-up: a
-  // report waits for the rest of its event and lapses unless the screen then
-  // sees the list moved. The footer takes a tap where there is nothing to pull.
-  const endReported = useRef(false);
+  // The list reports its end once as it comes within reach of it, and again
+  // only after it has left that reach. The report comes within a scroll
+  // event, before the list hands the event to this screen, and also after it
+  // has drawn rows: for a list shorter than the screen with no gesture at all
+  // (also while page 1 is still on its way), the moment a page has come in,
+  // before the new rows are measured, and during a fling, as measured rows
+  // bring the end nearer. Only a move counts as a pull-up: the scroll event
+  // of the report itself, or a later one that finds the list within reach of
+  // its end. The footer takes a tap where there is nothing to pull.
+  const endReported = useRef<'in-event' | 'earlier' | undefined>(undefined);
   const onEndReached = useCallback(() => {
-    endReported.current = true;
-    queueMicrotask(() => (endReported.current = false));
+    endReported.current = 'in-event';
+    queueMicrotask(() => {
+      if (endReported.current === 'in-event') endReported.current = 'earlier';
+    });
   }, []);
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (endReported.current && event.nativeEvent.contentOffset.y > 0) {
-        endReported.current = false;
+      const reported = endReported.current;
+      const pulled = reported === 'in-event' || (reported === 'earlier' && withinEndReach(event.nativeEvent));
+      if (pulled && event.nativeEvent.contentOffset.y > 0) {
+        endReported.current = undefined;
         loadMore();
       }
       onScroll(event);
@@ -335,7 +341,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
                 <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />
               }
               onEndReached={onEndReached}
-              onEndReachedThreshold={0.5}
+              onEndReachedThreshold={endReach}
               onLoad={onListShown}
               ListHeaderComponent={<RefreshButton paging={refreshController} />}
               ListFooterComponent={
@@ -367,6 +373,13 @@ function useTaskAfter(ready: boolean, action: () => void): void {
     const timer = setTimeout(action, 0);
     return () => clearTimeout(timer);
   }, [ready, action]);
+}
+
+/** How near the end, in screen heights, the home list reports it. */
+const endReach = 0.5;
+
+function withinEndReach({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - endReach * layoutMeasurement.height;
 }
 
 function describe(error: unknown): string {

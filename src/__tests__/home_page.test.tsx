@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeStoreOpener } from '@/platform/store_opener/fake';
@@ -125,15 +125,32 @@ describe('HomePage loading', () => {
 
 describe('HomePage pull-up', () => {
   // The list finds its end within a scroll event, before it hands the event
-  // to the screen, and also after it has drawn rows.
+  // to the screen, and also after it has drawn rows; it reports it once, until
+  // it has left the end's reach. The screen hands it 1,200 px on 800.
+  const reportedWhileStill = async (...moves: NativeSyntheticEvent<NativeScrollEvent>[]) => {
+    // Each event a task of its own.
+    await act(async () => homeListHandlers().onEndReached());
+    for (const move of moves) await act(async () => homeListHandlers().onScroll(move));
+  };
   it.each([
     {
-      name: 'an end reported while the list has not moved, and a move after it, ask for nothing',
-      // Two events, each a task of its own.
-      play: async () => {
-        await act(async () => homeListHandlers().onEndReached());
-        await act(async () => homeListHandlers().onScroll(scrolledTo(300)));
-      },
+      name: 'an end reported while the list was still, and no move after it, asks for nothing',
+      play: () => reportedWhileStill(),
+      pages: ['1'],
+    },
+    {
+      name: 'an end reported while the list was still, then a move within reach of the end, is a pull-up',
+      play: () => reportedWhileStill(scrolledTo(300)),
+      pages: ['1', '2'],
+    },
+    {
+      name: 'an end reported while the list was still, then moves out of reach of the end, asks for nothing',
+      play: () => reportedWhileStill(scrolledTo(300, 3000), scrolledTo(100, 3000)),
+      pages: ['1'],
+    },
+    {
+      name: 'an end reported while the list was still, then a move back to the top, asks for nothing',
+      play: () => reportedWhileStill(scrolledTo(0)),
       pages: ['1'],
     },
     {

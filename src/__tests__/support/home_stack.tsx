@@ -94,12 +94,12 @@ export async function refreshEnded(): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false));
 }
 
-/** A scroll event of the home list that moves it to `y`. */
-export const scrolledTo = (y: number) =>
+/** A scroll event of the home list that moves it to `y`, in a list `height` tall on a screen 800 tall. */
+export const scrolledTo = (y: number, height = 1200) =>
   ({
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 1200 },
+      contentSize: { width: 400, height },
       layoutMeasurement: { width: 400, height: 800 },
     },
   }) as NativeSyntheticEvent<NativeScrollEvent>;
