@@ -4,6 +4,7 @@
  *
  *   npm run bench:feed                 # five runs
  *   FEED_BENCH_RUNS=7 npm run bench:feed
+ *   FEED_BENCH_CPU=8 npm run bench:feed   # a slower phone, or the same phone on a faster machine
  *
  * Each run is a phone touched with a finger, signs in afresh and:
  * - pulls up pages 2-6 and 96-100 through the end of the list, each timed from
@@ -30,7 +31,13 @@ import { median } from './support/figures';
 
 const pages = 100;
 const perPage = 20;
-const cpuSlowdown = 4;
+/**
+ * The slowdown is relative to the machine the bench runs on: four times is a
+ * cheap phone on a middling machine, and a less cheap one on a fast machine.
+ */
+const cpuSlowdown = Number(process.env.FEED_BENCH_CPU ?? 4);
+if (!(cpuSlowdown >= 1))
+  throw new Error(`FEED_BENCH_CPU must be a number of at least 1, not ${process.env.FEED_BENCH_CPU}`);
 const runs = Number(process.env.FEED_BENCH_RUNS ?? 5);
 const pageRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 /** Page 1 is left out: it lands in a list not yet warm. */
