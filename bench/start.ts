@@ -2,6 +2,7 @@
  * Cold start of a returning parent on the web build, over a slow phone link.
  *
  *   npm run bench:start            (START_RUNS=n for another number of runs; 7 by default)
+ *   START_BENCH_CPU=8 npm run bench:start   (the CPU slowed 8 times instead of 4, for a fast machine)
  *
  * A parent signs in once; then each run opens the app afresh with that
  * parent's stored sign-in (a new browser profile holding only the stored
@@ -23,7 +24,10 @@ import { floorMs, type Link, median, overFloor, serialRoundTrips, verdict } from
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
 const upBitsPerSecond = 750_000;
-const cpuSlowdown = 4;
+// Relative to the machine the bench runs on, as in bench:feed.
+const cpuSlowdown = Number(process.env.START_BENCH_CPU ?? 4);
+if (!(cpuSlowdown >= 1))
+  throw new Error(`START_BENCH_CPU must be a number of at least 1, not ${process.env.START_BENCH_CPU}`);
 const designRoundTrips = 5;
 const runs = Number(process.env.START_RUNS ?? 7);
 const goals = { overFloor: 0.5, scriptKiB: 300, schoolTrips: 2 } as const;
