@@ -126,7 +126,8 @@ describe('HomePage loading', () => {
 describe('HomePage pull-up', () => {
   // The list finds its end within a scroll event, before it hands the event
   // to the screen, and also after it has drawn rows; it reports it once, until
-  // it has left the end's reach. The screen hands it 1,200 px on 800.
+  // it has left the end's reach. The moves are in a list 1,200 px tall on a
+  // screen of 800 unless a case gives another height.
   const reportedWhileStill = async (...moves: NativeSyntheticEvent<NativeScrollEvent>[]) => {
     // Each event a task of its own.
     await act(async () => homeListHandlers().onEndReached());
