@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { demoDefaults } from '../../config/demo_defaults';
 import { startSchoolServer } from '../../server/school_server';
+import { allOf } from '../../scripts/stack/all_of';
 import { startAuthEmulator } from '../../scripts/stack/auth_emulator';
 import { pickPorts } from '../../scripts/stack/ports';
 import { buildEnv, repoRoot } from '../../scripts/stack/stack';
@@ -70,12 +71,6 @@ const benchBuildEnv = (schoolServerUrl: string, authEmulatorHost: string) =>
 /** The settings of a build for the bench's usual ports. */
 export const defaultBenchBuildEnv = () =>
   benchBuildEnv(`http://127.0.0.1:${preferredPorts.school}`, `127.0.0.1:${preferredPorts.auth}`);
-
-/** Promise.all that waits for every one before failing, so that nothing started is left running unstopped. */
-async function allOf<T extends readonly unknown[]>(work: { readonly [K in keyof T]: Promise<T[K]> }): Promise<T> {
-  await Promise.allSettled(work);
-  return Promise.all(work);
-}
 
 export async function startBenchStack(log: (line: string) => void): Promise<BenchStack> {
   const ports = await pickPorts(preferredPorts);

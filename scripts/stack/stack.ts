@@ -5,6 +5,7 @@ import path from 'node:path';
 import { demoDefaults } from '../../config/demo_defaults';
 import { type SchoolServer, startSchoolServer } from '../../server/school_server';
 
+import { allOf } from './all_of';
 import { type AuthEmulator, startAuthEmulator } from './auth_emulator';
 import { pickPorts } from './ports';
 import { type StaticSite, startStaticSite } from './static_site';
@@ -94,38 +95,38 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     const outDir = await mkdtemp(path.join(tmpdir(), 'vemra-web-'));
     stops.push(() => rm(outDir, { recursive: true, force: true }));
 
-    options.log('Building the web app…');
-    await exportWeb({
-      root: repoRoot,
-      outDir,
-      env: buildEnv(schoolServerUrl, authEmulatorHost, true),
-      cacheName: options.cacheName,
-      onLine: options.onChildLine,
-    });
-
-    options.log('Starting the Firebase Auth emulator…');
-    const authEmulator = await startAuthEmulator({
-      root: repoRoot,
-      port: ports.auth,
-      hubPort: ports.authHub,
-      loggingPort: ports.authLogging,
-      projectId,
-      onLine: options.onChildLine,
-    });
-    stops.push(authEmulator.stop);
-
-    const school: SchoolServer = await startSchoolServer({
-      port: ports.school,
-      signingKey,
-      // The push demo channel and the tests drive the server through it.
-      controlApi: true,
-      firebaseAuthEmulatorHost: authEmulatorHost,
-      firebaseProjectId: projectId,
-    });
-    stops.push(school.close);
-
-    const site: StaticSite = await startStaticSite(outDir, ports.web);
-    stops.push(site.close);
+    // The ports were free when they were chosen. The servers take them at
+    // once, side by side with the build: were they to wait for it, another
+    // program's outgoing connection could be handed one of them meanwhile,
+    // as the fixed ones lie in the range the system hands out for those.
+    options.log('Building the web app, starting the emulators…');
+    const [, authEmulator, school, site] = await allOf<[void, AuthEmulator, SchoolServer, StaticSite]>([
+      exportWeb({
+        root: repoRoot,
+        outDir,
+        env: buildEnv(schoolServerUrl, authEmulatorHost, true),
+        cacheName: options.cacheName,
+        onLine: options.onChildLine,
+      }),
+      startAuthEmulator({
+        root: repoRoot,
+        port: ports.auth,
+        hubPort: ports.authHub,
+        loggingPort: ports.authLogging,
+        projectId,
+        onLine: options.onChildLine,
+      }).then((started) => (stops.push(started.stop), started)),
+      startSchoolServer({
+        port: ports.school,
+        signingKey,
+        // The push demo channel and the tests drive the server through it.
+        controlApi: true,
+        firebaseAuthEmulatorHost: authEmulatorHost,
+        firebaseProjectId: projectId,
+      }).then((started) => (stops.push(started.close), started)),
+      // Nothing asks for a page before the build is in its folder.
+      startStaticSite(outDir, ports.web).then((started) => (stops.push(started.close), started)),
+    ]);
 
     return {
       appUrl: site.url,
