@@ -2,12 +2,9 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { demoDefaults } from '../../config/demo_defaults';
-import { startSchoolServer } from '../../server/school_server';
 import { allOf } from '../../scripts/stack/all_of';
-import { startAuthEmulator } from '../../scripts/stack/auth_emulator';
 import { pickPorts } from '../../scripts/stack/ports';
-import { buildEnv, repoRoot } from '../../scripts/stack/stack';
+import { buildEnv, repoRoot, startEmulators } from '../../scripts/stack/stack';
 import { startStaticSite } from '../../scripts/stack/static_site';
 import { exportWeb } from '../../scripts/stack/web_export';
 
@@ -76,7 +73,6 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
   const ports = await pickPorts(preferredPorts);
   const schoolServerUrl = `http://127.0.0.1:${ports.school}`;
   const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-  const projectId = demoDefaults.firebaseProjectId;
   const env = benchBuildEnv(schoolServerUrl, authEmulatorHost);
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
@@ -87,24 +83,9 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
   try {
     // The ports are chosen before the build, so the emulators need not wait for it.
     log('Starting the emulators…');
-    const [[webDir, buildMs], [, emulatorsMs], school] = await allOf([
+    const [[webDir, buildMs], [{ school }, emulatorsMs]] = await allOf([
       took(webBuild(env, log)),
-      took(
-        startAuthEmulator({
-          root: repoRoot,
-          port: ports.auth,
-          hubPort: ports.authHub,
-          loggingPort: ports.authLogging,
-          projectId,
-        }).then((started) => (stops.push(started.stop), started)),
-      ),
-      startSchoolServer({
-        port: ports.school,
-        signingKey: demoDefaults.tokenSigningKey,
-        controlApi: true,
-        firebaseAuthEmulatorHost: authEmulatorHost,
-        firebaseProjectId: projectId,
-      }).then((started) => (stops.push(started.close), started)),
+      took(startEmulators(ports, stops)),
     ]);
     const site = await startStaticSite(webDir, ports.web);
     stops.push(site.close);

@@ -68,6 +68,47 @@ export function buildEnv(
   };
 }
 
+type Emulators = { readonly authEmulator: AuthEmulator; readonly school: SchoolServer };
+
+type EmulatorPorts = {
+  readonly school: number;
+  readonly auth: number;
+  readonly authHub: number;
+  readonly authLogging: number;
+};
+
+/**
+ * The Firebase Auth emulator and the school server emulator with its control
+ * API, side by side, on ports already chosen. Each one that starts goes onto
+ * `stops`, also when the other fails.
+ */
+export async function startEmulators(
+  ports: EmulatorPorts,
+  stops: (() => Promise<void>)[],
+  onLine?: (line: string) => void,
+): Promise<Emulators> {
+  const projectId = demoDefaults.firebaseProjectId;
+  const [authEmulator, school] = await allOf<[AuthEmulator, SchoolServer]>([
+    startAuthEmulator({
+      root: repoRoot,
+      port: ports.auth,
+      hubPort: ports.authHub,
+      loggingPort: ports.authLogging,
+      projectId,
+      onLine,
+    }).then((started) => (stops.push(started.stop), started)),
+    startSchoolServer({
+      port: ports.school,
+      signingKey: demoDefaults.tokenSigningKey,
+      // The push demo channel and the tests drive the server through it.
+      controlApi: true,
+      firebaseAuthEmulatorHost: `127.0.0.1:${ports.auth}`,
+      firebaseProjectId: projectId,
+    }).then((started) => (stops.push(started.close), started)),
+  ]);
+  return { authEmulator, school };
+}
+
 export async function startStack(options: StackOptions): Promise<Stack> {
   const ports = await pickPorts({
     school: options.ports.school,
@@ -100,7 +141,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     // program's outgoing connection could be handed one of them meanwhile,
     // as the fixed ones lie in the range the system hands out for those.
     options.log('Building the web app, starting the emulators…');
-    const [, authEmulator, school, site] = await allOf<[void, AuthEmulator, SchoolServer, StaticSite]>([
+    const [, { authEmulator, school }, site] = await allOf<[void, Emulators, StaticSite]>([
       exportWeb({
         root: repoRoot,
         outDir,
@@ -108,22 +149,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
         cacheName: options.cacheName,
         onLine: options.onChildLine,
       }),
-      startAuthEmulator({
-        root: repoRoot,
-        port: ports.auth,
-        hubPort: ports.authHub,
-        loggingPort: ports.authLogging,
-        projectId,
-        onLine: options.onChildLine,
-      }).then((started) => (stops.push(started.stop), started)),
-      startSchoolServer({
-        port: ports.school,
-        signingKey,
-        // The push demo channel and the tests drive the server through it.
-        controlApi: true,
-        firebaseAuthEmulatorHost: authEmulatorHost,
-        firebaseProjectId: projectId,
-      }).then((started) => (stops.push(started.close), started)),
+      startEmulators(ports, stops, options.onChildLine),
       // Nothing asks for a page before the build is in its folder.
       startStaticSite(outDir, ports.web).then((started) => (stops.push(started.close), started)),
     ]);
