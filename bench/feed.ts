@@ -27,17 +27,11 @@ import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
 import { anyCardInView, blankShare, verdict } from './support/feed_figures';
-import { median } from './support/figures';
+import { cpuSlowdownFrom, median } from './support/figures';
 
 const pages = 100;
 const perPage = 20;
-/**
- * The slowdown is relative to the machine the bench runs on: four times is a
- * cheap phone on a middling machine, and a less cheap one on a fast machine.
- */
-const cpuSlowdown = Number(process.env.FEED_BENCH_CPU ?? 4);
-if (!(cpuSlowdown >= 1))
-  throw new Error(`FEED_BENCH_CPU must be a number of at least 1, not ${process.env.FEED_BENCH_CPU}`);
+const cpuSlowdown = cpuSlowdownFrom('FEED_BENCH_CPU');
 const runs = Number(process.env.FEED_BENCH_RUNS ?? 5);
 const pageRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 /** Page 1 is left out: it lands in a list not yet warm. */

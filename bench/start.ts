@@ -20,14 +20,11 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
-import { floorMs, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
+import { cpuSlowdownFrom, floorMs, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
 const upBitsPerSecond = 750_000;
-// Relative to the machine the bench runs on, as in bench:feed.
-const cpuSlowdown = Number(process.env.START_BENCH_CPU ?? 4);
-if (!(cpuSlowdown >= 1))
-  throw new Error(`START_BENCH_CPU must be a number of at least 1, not ${process.env.START_BENCH_CPU}`);
+const cpuSlowdown = cpuSlowdownFrom('START_BENCH_CPU');
 const designRoundTrips = 5;
 const runs = Number(process.env.START_RUNS ?? 7);
 const goals = { overFloor: 0.5, scriptKiB: 300, schoolTrips: 2 } as const;

@@ -1,4 +1,4 @@
-import { floorMs, median, overFloor, serialRoundTrips } from './figures';
+import { cpuSlowdownFrom, floorMs, median, overFloor, serialRoundTrips } from './figures';
 
 describe('median', () => {
   it.each([
@@ -101,5 +101,22 @@ describe('serialRoundTrips', () => {
       { startMs: 100, endMs: 200 },
     ];
     expect(serialRoundTrips(spans)).toBe(3);
+  });
+});
+
+describe('cpuSlowdownFrom', () => {
+  it.each([
+    [undefined, 4],
+    ['8', 8],
+    ['1', 1],
+    ['2.5', 2.5],
+  ])('%s gives %d', (given, rate) => {
+    expect(cpuSlowdownFrom('BENCH_CPU', { BENCH_CPU: given })).toBe(rate);
+  });
+
+  it.each(['', 'fast', '0', '0.5', '-4'])('refuses %j rather than run unthrottled or fail in the browser', (given) => {
+    expect(() => cpuSlowdownFrom('BENCH_CPU', { BENCH_CPU: given })).toThrow(
+      'BENCH_CPU must be a number of at least 1',
+    );
   });
 });

@@ -7,6 +7,21 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? Number.NaN) + upper) / 2;
 }
 
+/**
+ * The CPU slowdown a bench runs at: the environment variable's value, else
+ * four times. It is relative to the machine the bench runs on: four times is
+ * a cheap phone on a middling machine, and a less cheap one on a fast one.
+ */
+export function cpuSlowdownFrom(
+  variable: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): number {
+  const given = env[variable];
+  const rate = Number(given ?? 4);
+  if (!(rate >= 1)) throw new Error(`${variable} must be a number of at least 1, not ${given}`);
+  return rate;
+}
+
 /** One figure against its goal, e.g. "ratio 0.42 (goal <= 0.5): holds". */
 export function verdict(label: string, value: string, goal: string, holds: boolean): string {
   return `${label}: ${value} (goal ${goal}): ${holds ? 'holds' : 'MISSED'}`;
