@@ -19,13 +19,15 @@
  *
  * Prints the median of the runs for each figure with its goal and whether it
  * holds. Both sides of each ratio come from the same run, and both are warm:
- * page 1 is left out.
+ * page 1 is left out. Before the runs it weighs the machine's CPU, as it is and
+ * slowed, to say what phone the figures stand for.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
+import { cpuIndexLine, type CpuIndex, measureCpuIndex } from './support/cpu_index';
 import { anyCardInView, blankShare, verdict } from './support/feed_figures';
 import { cpuSlowdownFrom, median } from './support/figures';
 
@@ -388,7 +390,7 @@ function runLine(run: Run): string {
   );
 }
 
-function report(results: readonly Run[]): void {
+function report(results: readonly Run[], cpu: CpuIndex): void {
   const medianOf = (pick: (run: Run) => number) => median(results.map(pick));
   const appendRatio = medianOf((run) => appendMs(run.late) / appendMs(run.early));
   const rowsRatio = medianOf((run) => rows(run.late) / rows(run.early));
@@ -397,6 +399,7 @@ function report(results: readonly Run[]): void {
   line(
     `bench:feed: ${results.length} of ${runs} runs, CPU slowed ${cpuSlowdown}x; each figure is the median of the runs`,
   );
+  line(cpuIndexLine(cpu));
   line(
     `page append, answer to rows drawn: pages 2-6 ${fixed(
       medianOf((run) => appendMs(run.early)),
@@ -472,6 +475,9 @@ async function main(): Promise<void> {
       method: 'POST',
       body: JSON.stringify({ feedPages: pages, feedPerPage: perPage }),
     });
+    // Before the runs, on a machine at rest: what the slowdown makes of this machine.
+    const cpu = await measureCpuIndex(browser, cpuSlowdown);
+    log(cpuIndexLine(cpu));
     const results: Run[] = [];
     for (let run = 1; run <= runs; run += 1) {
       log(`run ${run} of ${runs}`);
@@ -485,7 +491,7 @@ async function main(): Promise<void> {
       }
     }
     if (results.length === 0) throw new Error('every run failed');
-    report(results);
+    report(results, cpu);
   } finally {
     await Promise.all([browser.close(), stack.stop()]);
   }

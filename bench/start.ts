@@ -13,13 +13,15 @@
  * what the design cannot go below: five round trips one after another (the
  * page, its entry script, the identity service's account look-up, the token
  * exchange, feed and summary side by side) plus the bytes before the card
- * through the link. Prints medians against their goals.
+ * through the link. Prints medians against their goals, and the machine's CPU
+ * benchmark index, as it is and slowed, to say what phone they stand for.
  */
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
+import { cpuIndexLine, measureCpuIndex } from './support/cpu_index';
 import { cpuSlowdownFrom, floorMs, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
@@ -212,6 +214,9 @@ async function main(): Promise<void> {
   const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
   const [stack, browser] = await Promise.all([startBenchStack(log), launchBrowser()]);
   try {
+    // Before the runs, on a machine at rest: what the slowdown makes of this machine.
+    const cpu = await measureCpuIndex(browser, cpuSlowdown);
+    log(cpuIndexLine(cpu));
     const storageState = await rememberedParent(browser, stack.appUrl);
     const results: Run[] = [];
     for (let i = 0; i < runs; i++) {
@@ -229,6 +234,7 @@ async function main(): Promise<void> {
       `Cold start of a remembered parent, web build, ${link.rttMs} ms RTT, ${link.downBitsPerSecond / 1e6} Mbit/s ` +
         `down, ${cpuSlowdown}x CPU, no HTTP cache; medians of ${runs} runs`,
     );
+    console.log(cpuIndexLine(cpu));
     console.log(
       `first feed card ${Math.round(mid((r) => r.firstCardMs))} ms; floor ${Math.round(mid((r) => r.floorMs))} ms ` +
         `(${designRoundTrips} x ${link.rttMs} ms + ${kib(mid((r) => r.bytes))} KiB received before the card)`,
