@@ -9,7 +9,7 @@ import { openAtOnce, openWithProgress } from './access_page';
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
 import { MaterialIcons } from './icons';
-import { cardFrame, InertButton, listCardStyles } from './list_card';
+import { cardFrame, InertButton, listCardStyles, passedByKeyboard } from './list_card';
 import { pressOnSpace } from './press_on_space';
 import { ServerText } from './server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
@@ -205,8 +205,7 @@ function PictureArea({ item, children }: { readonly item: FeedItems; readonly ch
     <Pressable
       onPress={() => openItem(item)}
       style={styles.pictureArea}
-      accessible={false}
-      focusable={false}
+      {...passedByKeyboard}
       testID="card-picture-area"
     >
       {children}

@@ -41,6 +41,14 @@ export const listCardStyles = StyleSheet.create({
   },
 });
 
+/**
+ * A Pressable's props for a larger target for a finger, which the keyboard
+ * and a screen reader pass by. On the web React Native Web's Pressable makes
+ * itself a tab stop unless a tab index says otherwise; `focusable` alone does
+ * not.
+ */
+export const passedByKeyboard = { accessible: false, focusable: false, tabIndex: -1 } as const;
+
 type InertButtonProps = {
   readonly icon: keyof typeof MaterialIcons.glyphMap;
   readonly text: string;
@@ -55,7 +63,7 @@ type InertButtonProps = {
  */
 export function InertButton({ icon, text, testID }: InertButtonProps) {
   return (
-    <Pressable onPress={noop} style={listCardStyles.flatButton} accessible={false} focusable={false} testID={testID}>
+    <Pressable onPress={noop} style={listCardStyles.flatButton} {...passedByKeyboard} testID={testID}>
       <MaterialIcons name={icon} size={18} color={theme.secondaryText} aria-hidden />
       <ServerText style={styles.label} text={text} />
     </Pressable>

@@ -1,9 +1,13 @@
 import { act } from 'react';
 
+import { FeedItems } from '@/data_model/feed_data';
+import { FeedCard, homeCardLook } from '@/widgets/feed_cards';
 import { ListFooter } from '@/widgets/list_footer';
 import { MainTabBar } from '@/widgets/main_tab_bar';
 import { RefreshButton } from '@/widgets/refresh_button';
 import { SearchTypeMenu } from '@/widgets/search_type_menu';
+
+import { feedItem } from '../../__tests__/support/feed_fixtures';
 
 import { drawPage } from './draw_web_page';
 
@@ -73,5 +77,23 @@ describe('roles and states in the page', () => {
     const page = drawPage(element);
     const found = Array.from(page.querySelectorAll(selector), (node) => node.textContent);
     expect(found).toContain(text);
+  });
+});
+
+describe('tab stops in a photo card', () => {
+  const item = FeedItems.fromJson(feedItem('photo', 'p1'));
+  const card = <FeedCard item={item} bookmark={false} look={homeCardLook} onBookmark={ignore} onAlarm={ignore} />;
+
+  // The margin around the cover and the date only enlarge a finger's target
+  // or do nothing; a keyboard stopping there would find nothing to press.
+  it.each([
+    { part: 'the cover', testID: 'card-cover', tabIndex: 0 },
+    { part: 'the title', testID: 'card-title', tabIndex: 0 },
+    { part: 'the bookmark button', testID: 'bookmark-button', tabIndex: 0 },
+    { part: 'the margin around the cover', testID: 'card-picture-area', tabIndex: -1 },
+    { part: 'the date', testID: 'date-button', tabIndex: -1 },
+  ])('$part has tab index $tabIndex', ({ testID, tabIndex }) => {
+    const part = drawPage(card).querySelector<HTMLElement>(`[data-testid="${testID}"]`);
+    expect(part?.tabIndex).toBe(tabIndex);
   });
 });
