@@ -11,6 +11,7 @@ import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
 import { demoStore } from '../../server/demo_data';
 import { feedAnswer, feedItem, topFeedAnswer } from './support/feed_fixtures';
 import {
+  afterChange,
   feedPagesAsked,
   homeListHandlers,
   homeRows,
@@ -116,6 +117,9 @@ describe('HomePage loading', () => {
   it('asks for no summary when the parent is not signed in, and ends the spinner without cards or banners', async () => {
     renderHome();
     await homeShown();
+    // The feed has had its answer too: without a sign-in, a refusal.
+    await screen.findByTestId('home-error-feed-retry');
+    await afterChange();
     expect(pupilCards()).toHaveLength(0);
     expect(screen.queryByTestId('banner-register')).toBeNull();
     expect(screen.queryByTestId('banner-version')).toBeNull();
@@ -262,7 +266,10 @@ describe('HomePage visibility', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(async () => expect(await summaries()).toBe(2));
 
-    const closed = MyDialog.normalDialog('ข้อความ', 'หัวเรื่อง');
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = MyDialog.normalDialog('ข้อความ', 'หัวเรื่อง');
+    });
     fireEvent.press(await screen.findByTestId('alert-close'));
     await closed;
 

@@ -55,13 +55,16 @@ export function resetHomeWorld(): string[] {
 }
 
 /**
- * Waits for the spinner to give way to the list, then for what the screen
- * does a frame or a task after it (the list's first measure, the pupils'
- * pictures), so that those updates do not land in a later step of the test.
+ * Waits for what the screen does a frame or a task after a change (the list
+ * measures the rows it has drawn, the pupils' pictures follow the first
+ * feed), so that those updates do not land in a later step of the test.
  */
+export const afterChange = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+/** Waits for the spinner to give way to the list, and for what follows it. */
 export async function homeShown(): Promise<void> {
   await screen.findByTestId('home-list');
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await afterChange();
 }
 
 /** The requests that reached one endpoint ("get_feed"), oldest first. */
