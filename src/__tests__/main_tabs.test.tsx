@@ -103,9 +103,14 @@ describe('tab bar', () => {
     await eventually(() => expect(routeNames()).toEqual([target.screen, 'SettingPage']));
   });
 
-  it.each(tabs)('"Dashboard" on $screen leaves the screen in place', async ({ screen: name, testID }) => {
+  it.each(tabs)('"Dashboard" on $screen leaves the screen in place', async ({ screen: name, testID, loading }) => {
     renderMain(name);
     fireEvent.press(screen.getByTestId('tab-Dashboard'));
+    expect(routeNames()).toEqual([name]);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    // The pupil picker comes up over the screen, which goes on loading under it.
+    await screen.findByTestId('student-picker');
+    await eventually(() => expect(screen.queryByTestId(loading)).toBeNull());
     expect(routeNames()).toEqual([name]);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
