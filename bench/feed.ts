@@ -29,6 +29,7 @@ import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 import { startBenchStack } from './support/bench_stack';
 import { cpuIndexLine, type CpuIndex, measureCpuIndex } from './support/cpu_index';
 import { anyCardInView, blankShare, verdict } from './support/feed_figures';
+import { acceptBenchFunctions } from './support/page_functions';
 import { cpuSlowdownFrom, median } from './support/figures';
 
 const pages = 100;
@@ -342,8 +343,7 @@ async function oneRun(browser: Browser, appUrl: string, run: number, log: Log): 
       hasTouch: true,
       isMobile: true,
     });
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await acceptBenchFunctions(context);
     await context.addInitScript({ content: `window.__anyCardInView = ${anyCardInView.toString()};` });
     await context.addInitScript(instrument);
     const page = await context.newPage();

@@ -23,6 +23,7 @@ import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 import { startBenchStack } from './support/bench_stack';
 import { cpuIndexLine, measureCpuIndex } from './support/cpu_index';
 import { cpuSlowdownFrom, floorMs, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
+import { acceptBenchFunctions } from './support/page_functions';
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
 const upBitsPerSecond = 750_000;
@@ -128,7 +129,7 @@ async function oneStart(
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, storageState });
   try {
-    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await acceptBenchFunctions(context);
     await context.addInitScript(watchFirstCard);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -1,5 +1,7 @@
 import type { Browser } from 'playwright-core';
 
+import { acceptBenchFunctions } from './page_functions';
+
 /**
  * Lighthouse's benchmark index, restated: how often a second the page can
  * build a 10,000-character string one character at a time (work that makes
@@ -67,8 +69,7 @@ export function slowdownMatching(unslowedIndex: number, phoneIndex: number): num
 export async function measureCpuIndex(browser: Browser, slowdown: number): Promise<CpuIndex> {
   const context = await browser.newContext();
   try {
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await acceptBenchFunctions(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const indexAt = async (rate: number) => {
