@@ -62,6 +62,49 @@ describe('the home screen', () => {
     await screenshot(parent, 'home-end-of-page-2');
   });
 
+  it('leaves the pictures of the cards a fling brings in until the list is still, then loads those in view', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('feed-card-news').first().waitFor();
+    const pictureBoxes = '[data-testid="home-list"] [data-testid="cache-image"]';
+    // 150 px a frame for 20 frames, then a look at the boxes in view in the
+    // fling's last frame, before it can have settled.
+    const inLastFrame = await page.getByTestId('home-list').evaluate(
+      (list, selector) =>
+        new Promise<{ boxes: number; pictures: number }>((resolve) => {
+          let frames = 0;
+          const step = () => {
+            list.scrollTop += 150;
+            frames += 1;
+            if (frames < 20) return void requestAnimationFrame(step);
+            const inView = Array.from(document.querySelectorAll(selector)).filter((box) => {
+              const { top, bottom } = box.getBoundingClientRect();
+              return bottom > 0 && top < window.innerHeight;
+            });
+            resolve({ boxes: inView.length, pictures: inView.filter((box) => box.querySelector('img') !== null).length });
+          };
+          requestAnimationFrame(step);
+        }),
+      pictureBoxes,
+    );
+    expect(inLastFrame.boxes).toBeGreaterThan(0);
+    expect(inLastFrame.pictures).toBe(0);
+    // At rest, every box in view gets its picture, loaded.
+    await page.waitForFunction((selector) => {
+      const inView = Array.from(document.querySelectorAll(selector)).filter((box) => {
+        const { top, bottom } = box.getBoundingClientRect();
+        return bottom > 0 && top < window.innerHeight;
+      });
+      return (
+        inView.length > 0 &&
+        inView.every((box) => {
+          const img = box.querySelector('img');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        })
+      );
+    }, pictureBoxes);
+  });
+
   it("fetches the other screens' code once the feed's first cards are in, before any of them is opened", async () => {
     const parent = await newParent({ until: 'login' });
     const { page } = parent;

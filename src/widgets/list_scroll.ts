@@ -1,7 +1,9 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from '@/utility/debug_log';
+
+import { createFlingWatch } from './fling_watch';
 
 /** What the hook needs of a list or a ScrollView. */
 type Scrollable = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
@@ -17,8 +19,9 @@ export type ListScroll<T extends Scrollable> = {
 
 /**
  * The scroll side of a main screen's list: the debug line on every scroll
- * change (unless `logScrolling` is false: the reminder list writes none) and
- * the title tap's scroll to the top. The platform's own animated scroll has
+ * change (unless `logScrolling` is false: the reminder list writes none), the
+ * watch for a fling, which the cards' pictures wait out, and the title tap's
+ * scroll to the top. The platform's own animated scroll has
  * neither a set duration nor a linear curve, so the hook steps the offset
  * itself, one step per frame.
  */
@@ -26,6 +29,7 @@ export function useListScroll<T extends Scrollable>({ logScrolling = true } = {}
   const ref = useRef<T | null>(null);
   const offset = useRef(0);
   const frame = useRef<number | undefined>(undefined);
+  const [watchFling] = useState(createFlingWatch);
 
   const stop = useCallback(() => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
@@ -36,9 +40,10 @@ export function useListScroll<T extends Scrollable>({ logScrolling = true } = {}
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      watchFling(offset.current);
       if (logScrolling) debugLog('list view is scrolling');
     },
-    [logScrolling],
+    [logScrolling, watchFling],
   );
 
   const scrollToTop = useCallback(() => {

@@ -6,6 +6,7 @@ import { useScreenSize } from '@/utility/screen_size';
 
 import { a11yTexts, pictureName } from './a11y_texts';
 import { openWithProgress } from './access_page';
+import { inFling, whenFlingEnds } from './fling_watch';
 import { MaterialIcons } from './icons';
 import { Picture } from './picture';
 import { theme } from './theme';
@@ -23,13 +24,15 @@ type ShowCacheImageProps = {
   readonly testID?: string;
 };
 
-type LoadState = 'loading' | 'shown' | 'failed';
+/** 'waiting': not asked for yet, while a fling passes; 'loading', 'shown', 'failed': the picture's load. */
+type LoadState = 'waiting' | 'loading' | 'shown' | 'failed';
 
 /**
  * The image loader reports neither a load nor an error for an empty address,
- * so without this its spinner would turn for ever.
+ * so without this its spinner would turn for ever. The fling is read as the
+ * card is drawn: a picture drawn mid-fling is not asked for at all.
  */
-const firstState = (url: string): LoadState => (url.trim() === '' ? 'failed' : 'loading');
+const firstState = (url: string): LoadState => (url.trim() === '' ? 'failed' : inFling() ? 'waiting' : 'loading');
 
 /**
  * How long a picture loads before its spinner shows. One from the cache or a
@@ -42,9 +45,11 @@ export const spinnerDelayMs = 400;
 /**
  * A picture from an address, kept in the caches so that scrolling back
  * through the feed does not fetch it again; a spinner while it loads (once it
- * has taken a moment), an error icon when it cannot be loaded. The holder
- * gives the taps. The picture itself is a memoised component of its own, so
- * the spinner coming or going does not draw it again.
+ * has taken a moment), an error icon when it cannot be loaded. A card that a
+ * fling brings in shows the empty box until the fling ends, and only then
+ * asks for its picture. The holder gives the taps. The picture itself is a
+ * memoised component of its own, so the spinner coming or going does not draw
+ * it again.
  */
 export const ShowCacheImage = memo(function ShowCacheImage({
   url,
@@ -62,6 +67,8 @@ export const ShowCacheImage = memo(function ShowCacheImage({
     setState(firstState(url));
     setSlow(false);
   }
+  const waiting = state === 'waiting';
+  useEffect(() => (waiting ? whenFlingEnds(() => setState('loading')) : undefined), [waiting]);
   const loading = state === 'loading';
   useEffect(() => {
     if (!loading) return;
@@ -76,7 +83,7 @@ export const ShowCacheImage = memo(function ShowCacheImage({
         <View testID={`${testID}-error`}>
           <MaterialIcons name="error" size={32} color={theme.secondaryText} aria-hidden />
         </View>
-      ) : (
+      ) : waiting ? null : (
         <Picture url={url} contentFit={contentFit} alt={alt} onLoad={onLoad} onError={onError} />
       )}
       {/* One spinner per picture would only be noise to a screen reader. */}

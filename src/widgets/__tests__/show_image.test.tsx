@@ -1,17 +1,33 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { createFlingWatch, flingSettleMs } from '@/widgets/fling_watch';
 import { ShowCacheImage, spinnerDelayMs } from '@/widgets/show_image';
 
 function image() {
   return screen.UNSAFE_getByType(Image);
 }
 
+/** A list's fling, 150 px a frame: it ends `flingSettleMs` after its last step. */
+function fling() {
+  const watch = createFlingWatch();
+  watch(0);
+  act(() => jest.advanceTimersByTime(16));
+  watch(150);
+}
+
 /** Lets a picture load for longer than the spinner waits. */
 const loadSlowly = () => act(() => jest.advanceTimersByTime(spinnerDelayMs));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The fling watch is shared by all pictures: each test lets its own fling end, and
+// the fake clock goes on from there, so that no test starts in another's.
+let clock = Date.now();
+beforeEach(() => jest.useFakeTimers({ now: clock }));
+afterEach(() => {
+  jest.advanceTimersByTime(flingSettleMs);
+  clock = Date.now();
+  jest.useRealTimers();
+});
 
 describe('ShowCacheImage', () => {
   it('asks for the memory and disk caches and shows a spinner until a slow picture has loaded', () => {
@@ -68,5 +84,38 @@ describe('ShowCacheImage', () => {
     loadSlowly();
     expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
     expect(image().props.source).toEqual({ uri: 'http://x/b.png' });
+  });
+
+  describe('in a fling', () => {
+    it('asks for no picture and shows no spinner until the fling ends; then loads it, the spinner delay counting from then', () => {
+      fling();
+      render(<ShowCacheImage url="http://x/a.png" />);
+      act(() => jest.advanceTimersByTime(flingSettleMs - 1));
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+      expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(image().props.source).toEqual({ uri: 'http://x/a.png' });
+      act(() => jest.advanceTimersByTime(spinnerDelayMs - 1));
+      expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
+    });
+
+    it('keeps the picture of a row already drawn, and makes a row recycled for another address wait', () => {
+      const { rerender } = render(<ShowCacheImage url="http://x/a.png" />);
+      fling();
+      rerender(<ShowCacheImage url="http://x/a.png" />);
+      expect(image().props.source).toEqual({ uri: 'http://x/a.png' });
+      rerender(<ShowCacheImage url="http://x/b.png" />);
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(flingSettleMs));
+      expect(image().props.source).toEqual({ uri: 'http://x/b.png' });
+    });
+
+    it('shows the error icon at once for an empty address', () => {
+      fling();
+      render(<ShowCacheImage url="" />);
+      expect(screen.getByTestId('cache-image-error')).toBeTruthy();
+    });
   });
 });
