@@ -81,7 +81,10 @@ describe('the home screen', () => {
               const { top, bottom } = box.getBoundingClientRect();
               return bottom > 0 && top < window.innerHeight;
             });
-            resolve({ boxes: inView.length, pictures: inView.filter((box) => box.querySelector('img') !== null).length });
+            resolve({
+              boxes: inView.length,
+              pictures: inView.filter((box) => box.querySelector('img') !== null).length,
+            });
           };
           requestAnimationFrame(step);
         }),

@@ -19,13 +19,16 @@ export const inFling = (): boolean => Date.now() - lastFastStepAt < flingSettleM
 
 function armSettleTimer(): void {
   if (timer !== undefined || waiting.size === 0) return;
-  timer = setTimeout(() => {
-    timer = undefined;
-    if (inFling()) return armSettleTimer();
-    const settled = [...waiting];
-    waiting.clear();
-    for (const onSettled of settled) onSettled();
-  }, Math.max(0, lastFastStepAt + flingSettleMs - Date.now()));
+  timer = setTimeout(
+    () => {
+      timer = undefined;
+      if (inFling()) return armSettleTimer();
+      const settled = [...waiting];
+      waiting.clear();
+      for (const onSettled of settled) onSettled();
+    },
+    Math.max(0, lastFastStepAt + flingSettleMs - Date.now()),
+  );
 }
 
 /** Calls `onSettled` once no list is flinging any more; the result stops the wait. */
