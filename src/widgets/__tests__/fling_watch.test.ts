@@ -1,5 +1,7 @@
 import { createFlingWatch, flingSettleMs, flingSpeedPxPerMs, inFling, whenFlingEnds } from '@/widgets/fling_watch';
 
+import { fakeClockPastFlings } from './fling_clock';
+
 /** Steps one list through offsets, each `stepMs` after the last. */
 function scroll(offsets: readonly number[], stepMs: number, watch = createFlingWatch()) {
   offsets.forEach((offset, index) => {
@@ -9,15 +11,7 @@ function scroll(offsets: readonly number[], stepMs: number, watch = createFlingW
   return watch;
 }
 
-// The watch is shared by all lists: each test lets its own fling end, and
-// the fake clock goes on from there, so that no test starts in another's.
-let clock = Date.now();
-beforeEach(() => jest.useFakeTimers({ now: clock }));
-afterEach(() => {
-  jest.advanceTimersByTime(flingSettleMs);
-  clock = Date.now();
-  jest.useRealTimers();
-});
+fakeClockPastFlings();
 
 describe('the fling watch', () => {
   it.each([

@@ -4,6 +4,8 @@ import { Image } from 'expo-image';
 import { createFlingWatch, flingSettleMs } from '@/widgets/fling_watch';
 import { ShowCacheImage, spinnerDelayMs } from '@/widgets/show_image';
 
+import { fakeClockPastFlings } from './fling_clock';
+
 function image() {
   return screen.UNSAFE_getByType(Image);
 }
@@ -19,15 +21,7 @@ function fling() {
 /** Lets a picture load for longer than the spinner waits. */
 const loadSlowly = () => act(() => jest.advanceTimersByTime(spinnerDelayMs));
 
-// The fling watch is shared by all pictures: each test lets its own fling end, and
-// the fake clock goes on from there, so that no test starts in another's.
-let clock = Date.now();
-beforeEach(() => jest.useFakeTimers({ now: clock }));
-afterEach(() => {
-  jest.advanceTimersByTime(flingSettleMs);
-  clock = Date.now();
-  jest.useRealTimers();
-});
+fakeClockPastFlings();
 
 describe('ShowCacheImage', () => {
   it('asks for the memory and disk caches and shows a spinner until a slow picture has loaded', () => {
