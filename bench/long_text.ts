@@ -12,7 +12,7 @@
  * Prints figures only: nothing here passes or fails.
  */
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
-import { boundText } from '../src/widgets/bound_text';
+import { boundText } from '../src/components/text/bound_text';
 
 const lengths = [2_000, 10_000, 30_000, 100_000, 300_000].filter(
   (length) => length <= Number(process.env.LONG_TEXT_MAX ?? 100_000),

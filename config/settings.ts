@@ -1,6 +1,6 @@
 // Deployment settings: read from the environment when the app is built,
 // checked once here, and carried into the bundle through the Expo config.
-import { type AppSettings, SettingsError } from '../src/settings/types';
+import { type AppSettings, SettingsError } from '../src/config/types';
 
 import { isReleaseBuild } from './build_profile';
 import { demoDefaults } from './demo_defaults';

@@ -18,9 +18,9 @@ import { demoPupilIds, demoUnregisteredPupil } from '../server/demo_data';
 import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/request_log';
 import { startSchoolServer, type SchoolServer } from '../server/school_server';
-import { ApiProvider } from '@/utility/api_provider';
-import { appData } from '@/utility/app_data';
-import { appSettings } from '@/settings';
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from '@/session/sign_in_record';
+import { appSettings } from '@/config';
 
 export { demoPupilIds, demoUnregisteredPupil };
 export type { LoggedRequest };

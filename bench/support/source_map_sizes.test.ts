@@ -23,7 +23,7 @@ describe('packageOf', () => {
     ['/repo/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
     ['/repo/node_modules/@firebase/auth/dist/esm/index.js', '@firebase/auth'],
     ['/repo/node_modules/expo/node_modules/@expo/cli/build/require.js', '@expo/cli'],
-    ['/repo/src/home_page.tsx', '(app)'],
+    ['/repo/src/screens/home/home_screen.tsx', '(app)'],
   ])('%s is %s', (source, expected) => {
     expect(packageOf(source)).toBe(expected);
   });
@@ -31,7 +31,7 @@ describe('packageOf', () => {
 
 describe('bytesPerSource', () => {
   const map = {
-    sources: ['/r/node_modules/a/x.js', '/r/node_modules/b/y.js', '/r/src/main.tsx'],
+    sources: ['/r/node_modules/a/x.js', '/r/node_modules/b/y.js', '/r/src/app/main.tsx'],
     // Line 1: source 0 at column 0, source 1 at 10, source 0 again at 25.
     // Line 2: source 2 at 0, an unmapped segment at 4.
     mappings: 'AAAA,UCAA,eDAA;AEAA,I',
@@ -42,7 +42,7 @@ describe('bytesPerSource', () => {
     expect(Object.fromEntries(sizes)).toEqual({
       '/r/node_modules/a/x.js': 10 + 15,
       '/r/node_modules/b/y.js': 15,
-      '/r/src/main.tsx': 4,
+      '/r/src/app/main.tsx': 4,
     });
   });
 

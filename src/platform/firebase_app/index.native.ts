@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import { appSettings } from '@/settings';
+import { appSettings } from '@/config';
 
 import type { FirebaseApp } from './types';
 

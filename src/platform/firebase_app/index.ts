@@ -1,4 +1,4 @@
-import { appSettings } from '@/settings';
+import { appSettings } from '@/config';
 
 import { loadFirebaseWebSdk } from './load_web_sdk';
 import type { FirebaseApp } from './types';

@@ -8,7 +8,7 @@ import {
   signOut,
 } from '@react-native-firebase/auth';
 
-import { appSettings } from '@/settings';
+import { appSettings } from '@/config';
 
 import type { FirebaseAuthService } from './types';
 import { toFirebaseUser } from './user';

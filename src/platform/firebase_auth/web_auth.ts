@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 
 import { type FirebaseWebSdk, loadFirebaseWebSdk } from '@/platform/firebase_app/load_web_sdk';
-import { appSettings } from '@/settings';
+import { appSettings } from '@/config';
 
 export type WebAuth = { readonly sdk: FirebaseWebSdk; readonly auth: Auth };
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { dialogStyles } from '@/utility/my_dialog';
-import { overlay } from '@/utility/overlay';
+import { dialogStyles } from '@/components/dialogs/alert';
+import { overlay } from '@/lib/overlay';
 
 import { type EmulatorAccount, emulatorIdToken } from './emulator_token';
 import { GoogleSignInCancelled, type GoogleTokens } from './types';

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { base64Url } from '@/utility/jwt';
+import { base64Url } from '@/lib/jwt';
 
 export type EmulatorAccount = { readonly email: string; readonly name: string };
 

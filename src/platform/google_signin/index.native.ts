@@ -1,6 +1,6 @@
 import { GoogleSignin, type SignInResponse } from '@react-native-google-signin/google-signin';
 
-import { appSettings } from '@/settings';
+import { appSettings } from '@/config';
 
 import { chooseEmulatorAccount } from './emulator_chooser';
 import { GoogleSignInCancelled, type GoogleSignIn, type GoogleTokens } from './types';

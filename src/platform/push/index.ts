@@ -1,4 +1,4 @@
-import { appSettings } from '@/settings';
+import { appSettings } from '@/config';
 
 import { createDemoPushChannel } from './demo_channel';
 import { firebaseWebMessaging } from './firebase_web';

@@ -14,7 +14,7 @@ const mockSdk = {
   browserLocalPersistence: { type: 'LOCAL' },
 };
 
-jest.mock('@/settings', () => ({
+jest.mock('@/config', () => ({
   appSettings: {
     firebase: { projectId: 'demo-test', authDomain: 'parents.school.example' },
     firebaseAuthEmulatorHost: '127.0.0.1:9099',

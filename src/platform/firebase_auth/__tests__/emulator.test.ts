@@ -4,7 +4,7 @@ import type { FirebaseAuthService } from '@/platform/firebase_auth/types';
 
 const mockSettings = { firebase: { projectId: 'school-app' }, firebaseAuthEmulatorHost: null as string | null };
 
-jest.mock('@/settings', () => ({
+jest.mock('@/config', () => ({
   get appSettings() {
     return mockSettings;
   },

@@ -28,7 +28,7 @@ const mockSdk = {
 };
 
 // A production build: no Auth emulator.
-jest.mock('@/settings', () => ({
+jest.mock('@/config', () => ({
   appSettings: { firebase: { projectId: 'vemra-test' }, firebaseAuthEmulatorHost: null },
 }));
 jest.mock('@/platform/firebase_app/load_web_sdk', () => ({ loadFirebaseWebSdk: async () => mockSdk }));

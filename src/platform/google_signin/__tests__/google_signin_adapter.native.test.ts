@@ -14,7 +14,7 @@ const mockGoogle = {
 jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: mockGoogle }));
 
 // A production build: Google itself, not the Auth emulator's chooser.
-jest.mock('@/settings', () => ({
+jest.mock('@/config', () => ({
   appSettings: { firebaseAuthEmulatorHost: null, googleWebClientId: 'web-client.apps.googleusercontent.com' },
 }));
 

@@ -5,8 +5,8 @@ import { waitFor } from '@testing-library/react-native';
 import { useSchoolServer } from '../../../../jest/school_server';
 import { createDemoPushChannel, type DemoPushChannel } from '@/platform/push/demo_channel';
 import type { PushMessage } from '@/platform/push/types';
-import { ApiProvider } from '@/utility/api_provider';
-import { appData } from '@/utility/app_data';
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from '@/session/sign_in_record';
 
 const server = useSchoolServer();
 const channels: DemoPushChannel[] = [];

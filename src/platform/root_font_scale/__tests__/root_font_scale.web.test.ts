@@ -29,7 +29,7 @@ describe('text sizes on the web', () => {
     jest.isolateModules(() => {
       // Loaded afresh so that the start-up read sees this root size.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { textSize } = require('@/utility/typography') as typeof import('@/utility/typography');
+      const { textSize } = require('@/theme/typography') as typeof import('@/theme/typography');
       expect(textSize(size)).toBe(drawn);
     });
   });

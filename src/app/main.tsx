@@ -1,0 +1,129 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomePage } from '@/screens/home/home_screen';
+import { laterScreens } from '@/navigation/later_screens';
+import { LoginPage } from '@/screens/sign_in/sign_in_screen';
+import { navigationRef, type RootParams } from '@/navigation/routes';
+import { navigationLinking, stackScreenListeners } from '@/navigation/linking';
+import { badge } from '@/platform/badge';
+import { browserTab } from '@/platform/browser_tab';
+import { firebaseApp } from '@/platform/firebase_app';
+import { pushMessaging } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { PrivacyPage } from '@/screens/privacy/privacy_screen';
+import { debugLog } from '@/lib/debug_log';
+import { ScreenSizeProvider } from '@/lib/screen_size';
+import { ShareRefer } from '@/session/consent';
+import { OverlayHost } from '@/components/dialogs/overlay_host';
+
+export const appTitle = 'Vemra Parents';
+
+/** Read once at start-up from the stored consent flag; a later consent in the same run does not change it. */
+export let privacyAccepted = false;
+
+/**
+ * Push messages that arrive while the app is not in the foreground only ever
+ * touch the badge. Nobody is there to be told of a failure, and a rejection
+ * would only reach the push service as an unhandled error, so it ends here.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await firebaseApp.initializeCloudApp();
+    const value = message.data.badge;
+    if (value == null) return;
+    if (!(await badge.isSupported())) return;
+    await badge.remove();
+    // Data values are texts; anything but a whole number leaves the badge removed.
+    if (/^\s*[+-]?\d+\s*$/.test(value)) await badge.setCount(Number.parseInt(value, 10));
+  } catch {
+    debugLog('A background push message could not set the badge');
+  }
+}
+
+/**
+ * React Native wants its root component registered while the bundle loads, so
+ * the background handler and the root are registered at once, in that order,
+ * and the root waits for the rest of start-up before it builds the app.
+ */
+export function main(): void {
+  pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  registerRootComponent(AppRoot);
+}
+
+/**
+ * On iOS a push message can start the app in the background, only to run the
+ * background handler; React Native Firebase then passes isHeadless, and the
+ * root renders nothing, so no screen loads, signs in or asks for anything
+ * behind the parent's back.
+ */
+function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean }) {
+  return isHeadless ? null : <StartUp />;
+}
+
+/** The steps of start-up that must finish before the first screen is chosen. */
+export async function prepareStartUp(): Promise<void> {
+  await browserTab.enableWebContentDebugging();
+  privacyAccepted = await ShareRefer.getPrivacy();
+}
+
+function StartUp() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    prepareStartUp().then(
+      () => setReady(true),
+      // An unreadable store counts as no consent.
+      () => setReady(true),
+    );
+  }, []);
+  return ready ? <MyApp /> : <View style={styles.blank} />;
+}
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+/** The root of the interface: the one navigator, the overlay layers and the screen-size helper. */
+export function MyApp() {
+  return (
+    <ScreenSizeProvider>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <OverlayHost>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={navigationLinking}
+            theme={DefaultTheme}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator
+              initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
+              screenOptions={{ headerShown: false, title: appTitle }}
+              screenListeners={stackScreenListeners}
+            >
+              <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="HomePage" component={HomePage} />
+              <Stack.Screen name="BookmarkPage" component={laterScreens.BookmarkPage.Screen} />
+              <Stack.Screen name="AlarmPage" component={laterScreens.AlarmPage.Screen} />
+              <Stack.Screen name="NotiPage" component={laterScreens.NotiPage.Screen} />
+              <Stack.Screen name="SearchPage" component={laterScreens.SearchPage.Screen} />
+              <Stack.Screen name="SettingPage" component={laterScreens.SettingPage.Screen} />
+              <Stack.Screen name="AddStudentPage" component={laterScreens.AddStudentPage.Screen} />
+              <Stack.Screen
+                name="ChangeStudentPasswordPage"
+                component={laterScreens.ChangeStudentPasswordPage.Screen}
+              />
+              <Stack.Screen name="ShowPDFfromUrl" component={laterScreens.ShowPDFfromUrl.Screen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </SafeAreaProvider>
+    </ScreenSizeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MaterialIcons } from '@/components/pictures/icons';
+import { theme } from '@/theme/colours';
+import { textSize } from '@/theme/typography';
+
+type Props = {
+  readonly label: string;
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** Hides the input behind dots. */
+  readonly secure?: boolean;
+  readonly testID: string;
+};
+
+/** A one-line outlined text field with its label above the outline and an icon in front. */
+export function OutlinedField({ label, icon, value, onChangeText, secure = false, testID }: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.outline}>
+        <MaterialIcons name={icon} size={22} color={theme.secondaryText} aria-hidden />
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          aria-label={label}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  label: { fontSize: textSize(13), color: theme.secondaryText, marginBottom: 4, marginLeft: 4 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: theme.outline,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, fontSize: textSize(16), paddingVertical: 12, marginLeft: 8, color: theme.text },
+});

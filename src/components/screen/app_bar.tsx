@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/config/app_config';
+import { textSize } from '@/theme/typography';
+
+import { a11yTexts } from '@/texts/accessibility';
+import { MaterialIcons } from '@/components/pictures/icons';
+import { ServerText } from '@/components/text/server_text';
+
+type Props = {
+  readonly title: string;
+  /** Stands in place of the title text, e.g. a search field. */
+  readonly titleContent?: ReactNode;
+  /** A tap on the title, e.g. to scroll the screen's list to the top. */
+  readonly onTitlePress?: () => void;
+  /** Shows the back arrow. */
+  readonly onBack?: () => void;
+  readonly actions?: ReactNode;
+};
+
+/** The title bar of every screen: centred title in the app's colours. */
+export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBack ? (
+            <Pressable
+              onPress={onBack}
+              style={styles.icon}
+              role="button"
+              aria-label={a11yTexts.back}
+              testID="app-bar-back"
+            >
+              <MaterialIcons name="arrow-back" size={24} color={AppConfig.AppBarTextColor} aria-hidden />
+            </Pressable>
+          ) : null}
+        </View>
+        {titleContent !== undefined ? (
+          <View style={styles.titleBox}>{titleContent}</View>
+        ) : (
+          <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
+            {/* Never cut short: a long title, or large text, wraps onto more lines instead. */}
+            <ServerText style={styles.title} role="heading" text={title} />
+          </Pressable>
+        )}
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+/** An icon button for the app bar's action area. */
+export function AppBarAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.icon} role="button" aria-label={label} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={AppConfig.AppBarTextColor} aria-hidden />
+    </Pressable>
+  );
+}
+
+/** The smallest box a finger hits reliably around a 24-point icon. */
+const iconTarget = 44;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppConfig.appBarColor, elevation: 4 },
+  // Grows with the title when large text wraps it.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  side: { width: iconTarget, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
+  title: { color: AppConfig.AppBarTextColor, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
+  icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { loadTexts } from '@/texts/feed';
+import { MaterialIcons } from '@/components/pictures/icons';
+import { theme } from '@/theme/colours';
+import { textSize } from '@/theme/typography';
+
+type Props = {
+  readonly onRetry: () => void;
+  readonly message?: string;
+  readonly testID?: string;
+};
+
+/**
+ * Stands where a list's content would be when loading it failed (no
+ * connection, a server error, a malformed answer, no answer in time), so a
+ * failed request never leaves a spinner behind.
+ */
+export function LoadError({ onRetry, message = loadTexts.failed, testID = 'load-error' }: Props) {
+  return (
+    <View style={styles.box} testID={testID} role="alert">
+      <MaterialIcons name="error-outline" size={28} color={theme.secondaryText} aria-hidden />
+      <Text style={styles.message}>{message}</Text>
+      <Pressable onPress={onRetry} style={styles.button} role="button" testID={`${testID}-retry`}>
+        <Text style={styles.buttonText}>{loadTexts.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 8 },
+  message: { fontSize: textSize(15), color: theme.text, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: theme.primary,
+  },
+  buttonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
+});

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Ionicons, MaterialIcons } from '@/components/pictures/icons';
+import { pressOnSpace } from '@/components/fields/press_on_space';
+import { theme } from '@/theme/colours';
+import { textSize, useTextScale } from '@/theme/typography';
+
+type Item = {
+  readonly label: string;
+  readonly icon: (color: string) => React.ReactNode;
+};
+
+export const tabItems: readonly Item[] = [
+  { label: 'Home', icon: (color) => <MaterialIcons name="home" size={24} color={color} aria-hidden /> },
+  { label: 'Bookmark', icon: (color) => <MaterialIcons name="bookmark-border" size={24} color={color} aria-hidden /> },
+  { label: 'Alarm', icon: (color) => <MaterialIcons name="alarm" size={24} color={color} aria-hidden /> },
+  {
+    label: 'Messages',
+    icon: (color) => <Ionicons name="chatbubble-ellipses-outline" size={24} color={color} aria-hidden />,
+  },
+  { label: 'Search', icon: (color) => <MaterialIcons name="search" size={24} color={color} aria-hidden /> },
+  { label: 'Dashboard', icon: (color) => <MaterialIcons name="public" size={24} color={color} aria-hidden /> },
+];
+
+type Props = {
+  /** 0 to 4; the Dashboard item is never the selected one. */
+  readonly selectedIndex: number;
+  readonly onItemTapped: (index: number) => void;
+};
+
+/** The bottom bar of the five main screens. */
+export function MainTabBar({ selectedIndex, onItemTapped }: Props) {
+  const insets = useSafeAreaInsets();
+  // Each item keeps room for its longest label; with large text the bar
+  // wraps onto a second row rather than letting the labels run together.
+  const itemWidth = { flexBasis: labelRoom * useTextScale() };
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+      {tabItems.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? theme.primary : theme.unselected;
+        return (
+          <Pressable
+            key={item.label}
+            style={[styles.item, itemWidth]}
+            onPress={() => onItemTapped(index)}
+            {...pressOnSpace(() => onItemTapped(index))}
+            role="tab"
+            aria-selected={selected}
+            testID={`tab-${item.label}`}
+          >
+            {item.icon(color)}
+            <Text style={[styles.label, { color }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** "Dashboard", the longest label, at the usual text size, with a little air. */
+const labelRoom = 60;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: theme.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.divider,
+    elevation: 8,
+  },
+  item: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 6 },
+  label: { fontSize: textSize(12), marginTop: 2, textAlign: 'center' },
+});

@@ -1,0 +1,122 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { StudentRegisteredItems } from '@/data_model/student_data';
+import { cameraPermission } from '@/platform/camera_permission';
+import { ApiProvider } from '@/api/api_provider';
+import { AppConfig } from '@/config/app_config';
+import { appData } from '@/session/sign_in_record';
+import { overlay } from '@/lib/overlay';
+import { singleFlight } from '@/lib/single_flight';
+
+import { openAccessPage } from '@/features/access_page/access_page';
+import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
+import { fullName, schoolStatus } from '@/texts/pupils';
+import { ServerText } from '@/components/text/server_text';
+import { theme } from '@/theme/colours';
+import { textSize } from '@/theme/typography';
+
+const pickerTitle = 'เลือกนักเรียนที่ต้องการ';
+
+/**
+ * The "Dashboard" item of the tab bar: pick a pupil, whose web dashboard then
+ * opens through the access page. The pupils are fetched afresh every time.
+ * With no pupils, a failed fetch or no camera permission nothing is shown.
+ * Resolves once the picker has closed.
+ */
+async function showStudentPicker(): Promise<void> {
+  let pupils: readonly StudentRegisteredItems[];
+  try {
+    pupils = await new ApiProvider(appData).getStudentRegistered();
+  } catch {
+    return;
+  }
+  if (pupils.length === 0) return;
+  // The dashboard's pages use the camera, so it is asked for before any opens.
+  if ((await cameraPermission.request()) !== 'granted') return;
+  await overlay.showUntilClosed({
+    role: 'dialog',
+    label: pickerTitle,
+    onBack: 'close',
+    render: (close) => <StudentPicker pupils={pupils} onClose={close} />,
+  });
+}
+
+/**
+ * One flow at a time, from its tap until its picker closes: a second tap
+ * while the pupils are on their way would stack a second picker. The guard
+ * is the app's, not a screen's, so a switch to another main screen meanwhile
+ * does not open another either.
+ */
+export const gotoStudentDashboard = singleFlight(showStudentPicker);
+
+/** The same flow on every main screen. */
+export function useGotoStudentDashboard(): () => Promise<void> {
+  return gotoStudentDashboard;
+}
+
+function StudentPicker({ pupils, onClose }: { pupils: readonly StudentRegisteredItems[]; onClose: () => void }) {
+  return (
+    <DialogFrame
+      title={pickerTitle}
+      onOutsidePress={onClose}
+      testID="student-picker"
+      actions={<DialogButton label="Close" onPress={onClose} testID="student-picker-close" />}
+    >
+      <ScrollView style={styles.list}>
+        {pupils.map((pupil) => (
+          <PupilCard key={pupil.id_student} pupil={pupil} />
+        ))}
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+function PupilCard({ pupil }: { pupil: StudentRegisteredItems }) {
+  // The picker stays underneath: after the browser tab the parent can open another pupil.
+  const open = () => void openAccessPage(pupil.id_student, AppConfig.parentsWebUrl);
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.card}
+      accessibilityRole="button"
+      testID={`student-picker-pupil-${pupil.id_student}`}
+    >
+      <View style={styles.photo}>
+        {pupil.photo === '' ? null : (
+          <Image
+            source={{ uri: pupil.photo }}
+            style={styles.photoImage}
+            testID={`student-picker-pupil-${pupil.id_student}-photo`}
+          />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <ServerText style={styles.title} text={fullName(pupil)} />
+        <ServerText style={styles.subtitle} text={schoolStatus(pupil, true)} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0, flexShrink: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.card,
+    borderRadius: 4,
+    marginVertical: 4,
+    padding: 8,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // An upright oval.
+  photo: { width: 48, height: 60, borderRadius: '50%', overflow: 'hidden', backgroundColor: theme.divider },
+  photoImage: { width: '100%', height: '100%' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: textSize(16), color: theme.text },
+  subtitle: { fontSize: textSize(14), color: theme.secondaryText, marginTop: 2 },
+});

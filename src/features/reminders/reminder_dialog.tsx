@@ -1,0 +1,186 @@
+/**
+ * The homework reminder dialog, shared by every screen that offers "ตั้งเตือน".
+ *
+ *   const alarm = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
+ *   const alarm = useReminderDialog(alarmItemMember(reminders)); // reminder list
+ *   <Button onPress={() => alarm(item)} />
+ *
+ * A member says how the screen finds a record in its own list, where the
+ * record's choices are and which id the server knows it by. Build it from the
+ * list of the current render; the dialog always reads the newest one.
+ *
+ * Ticks are made on the record held in the screen's list at once, before any
+ * saving, so reopening the dialog shows the last ticks, saved or not.
+ * "ตกลง" sends the ticked values in list order (nothing at all when none is
+ * ticked) and closes the dialog whatever the server answers; after a request
+ * error the dialog stays open so the parent can try again or leave. A tap on
+ * "ตกลง" while a save is on its way does nothing.
+ */
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { FeedItems } from '@/data_model/feed_data';
+import type { AlarmItems, AlarmList } from '@/data_model/noti_data';
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from '@/session/sign_in_record';
+import { debugLog } from '@/lib/debug_log';
+import { dialogStyles } from '@/components/dialogs/alert';
+import { noop } from '@/lib/noop';
+import { overlay } from '@/lib/overlay';
+import { useSingleFlight } from '@/lib/single_flight';
+
+import { MaterialIcons } from '@/components/pictures/icons';
+import { reminderTexts } from '@/texts/lists';
+import { pressOnSpace } from '@/components/fields/press_on_space';
+import { ServerText } from '@/components/text/server_text';
+import { theme } from '@/theme/colours';
+import { textSize } from '@/theme/typography';
+
+export type ReminderMember<R> = {
+  /** The first record of the screen's list that stands for the same item, if the list still holds one. */
+  findInList(record: R): R | undefined;
+  choicesOf(record: R): readonly AlarmList[];
+  /** Sent as "hw_no". */
+  idOf(record: R): string;
+};
+
+/** Feed items (home, bookmarks): the same "data_source" and the same "detail" → "id". */
+export function feedItemMember(list: readonly FeedItems[]): ReminderMember<FeedItems> {
+  return {
+    findInList: (record) =>
+      list.find((item) => item.data_source === record.data_source && item.detail.id === record.detail.id),
+    choicesOf: (record) => record.detail.alarm_list,
+    idOf: (record) => record.detail.id,
+  };
+}
+
+/** Reminder records (reminder list): the same "id". */
+export function alarmItemMember(list: readonly AlarmItems[]): ReminderMember<AlarmItems> {
+  return {
+    findInList: (record) => list.find((item) => item.id === record.id),
+    choicesOf: (record) => record.alarm_list,
+    idOf: (record) => record.id,
+  };
+}
+
+/**
+ * Gives `alarm(record)`, which shows the dialog for that record. One dialog at
+ * a time: a second tap before the first dialog has closed opens nothing.
+ */
+export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => void {
+  const memberRef = useRef(member);
+  useEffect(() => {
+    memberRef.current = member;
+  });
+  const [api] = useState(() => new ApiProvider(appData));
+
+  return useSingleFlight((record: R) =>
+    overlay.showUntilClosed({
+      role: 'dialog',
+      label: reminderTexts.title,
+      onBack: 'close',
+      render: (close) => <ReminderDialog record={record} member={memberRef} api={api} close={close} />,
+    }),
+  );
+}
+
+type DialogProps<R> = {
+  readonly record: R;
+  readonly member: RefObject<ReminderMember<R>>;
+  readonly api: ApiProvider;
+  readonly close: () => void;
+};
+
+function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The list may have been loaded again since the dialog opened; the ticks
+  // belong on the record the screen holds now.
+  const shown = (): R => member.current.findInList(record) ?? record;
+  const choices = member.current.choicesOf(shown());
+
+  const toggle = (index: number) => {
+    const choice = member.current.choicesOf(shown())[index];
+    if (choice === undefined) return;
+    choice.checked = !choice.checked;
+    redraw();
+  };
+
+  const saveAlarm = async () => {
+    const current = shown();
+    const values = member.current
+      .choicesOf(current)
+      .filter((choice) => choice.checked)
+      .map((choice) => choice.value);
+    if (values.length === 0) return;
+    try {
+      await api.saveHomeworkAlarm(member.current.idOf(current), values);
+    } catch {
+      debugLog('API Error');
+      return;
+    }
+    // Closes this dialog only; a no-op when a tap outside closed it meanwhile.
+    close();
+  };
+  // One save at a time: a second tap while the first waits would send the same reminder twice.
+  const confirm = useSingleFlight(saveAlarm);
+
+  return (
+    // Neither press area is a control of its own: the keyboard goes to the choices and buttons only.
+    <Pressable
+      style={dialogStyles.scrim}
+      onPress={close}
+      accessible={false}
+      tabIndex={-1}
+      testID="reminder-dialog-scrim"
+    >
+      {/* Takes the taps inside the box, so only a tap outside it closes the dialog. */}
+      <Pressable style={dialogStyles.box} onPress={noop} accessible={false} tabIndex={-1} testID="reminder-dialog">
+        <Text style={dialogStyles.title} accessibilityRole="header">
+          {reminderTexts.title}
+        </Text>
+        <ScrollView style={styles.choices}>
+          {choices.map((choice, index) => (
+            <Pressable
+              // Choices have no id of their own; their order is the server's and never changes here.
+              key={index}
+              style={styles.choice}
+              onPress={() => toggle(index)}
+              {...pressOnSpace(() => toggle(index))}
+              role="checkbox"
+              aria-checked={choice.checked}
+              aria-label={choice.label}
+              testID={`reminder-choice-${index}`}
+            >
+              <MaterialIcons
+                name={choice.checked ? 'check-box' : 'check-box-outline-blank'}
+                size={24}
+                color={choice.checked ? theme.primary : theme.secondaryText}
+                aria-hidden
+              />
+              <ServerText style={styles.label} text={choice.label} />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={dialogStyles.actions}>
+          <Pressable onPress={close} style={dialogStyles.action} accessibilityRole="button" testID="reminder-cancel">
+            <Text style={dialogStyles.actionText}>{reminderTexts.cancel}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => confirm()}
+            style={dialogStyles.action}
+            accessibilityRole="button"
+            testID="reminder-confirm"
+          >
+            <Text style={dialogStyles.actionText}>{reminderTexts.confirm}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { flexGrow: 0, flexShrink: 1 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
+  label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
+});

@@ -1,0 +1,184 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GeneralList, HwItemList, TopFeedItems } from '@/data_model/topfeed_data';
+import { AppConfig } from '@/config/app_config';
+
+import { pupilDashboardName } from '@/texts/accessibility';
+import { openAccessPage } from '@/features/access_page/access_page';
+import { feedTexts } from '@/texts/feed';
+import { textSize } from '@/theme/typography';
+
+import { MaterialIcons } from '@/components/pictures/icons';
+import { Picture } from '@/components/pictures/picture';
+import { ServerText } from '@/components/text/server_text';
+import { sectionShades, theme } from '@/theme/colours';
+
+const { orange, green, purple, blue } = sectionShades;
+
+/** One entry as a section row shows it. */
+type Entry = { readonly title: string; readonly subtitle: string; readonly url: string };
+
+const hwEntries = (list: HwItemList): Entry[] =>
+  list.items.map((item) => ({ title: item.title, subtitle: item.teacher, url: item.url }));
+const generalEntries = (list: GeneralList): Entry[] =>
+  list.items.map((item) => ({ title: item.title, subtitle: item.sub_title, url: item.url }));
+
+/** The four sections, always in this order; they differ only in field, colours and entry subtitle. */
+const sections = [
+  { name: 'hw_send_today', shades: orange, record: (p: TopFeedItems) => p.hw_send_today },
+  { name: 'hw_send_nextday', shades: green, record: (p: TopFeedItems) => p.hw_send_nextday },
+  { name: 'hw_assign_today', shades: purple, record: (p: TopFeedItems) => p.hw_assign_today },
+] as const;
+
+const photoSize = 88;
+
+/**
+ * One pupil's summary card: the picture opens the pupil's dashboard, each
+ * entry its own page. Without `photoDue` the ring stays empty and the picture
+ * is not fetched yet.
+ */
+export const TopFeedCard = memo(function TopFeedCard({
+  item,
+  photoDue = true,
+}: {
+  readonly item: TopFeedItems;
+  readonly photoDue?: boolean;
+}) {
+  const idStudent = item.id_student ?? '';
+  return (
+    <View style={styles.outer} testID="topfeed-card">
+      {/* First, so that a screen reader meets the pupil before the sections; drawn over the card. */}
+      <Pressable
+        onPress={() => void openAccessPage(idStudent, AppConfig.parentsWebUrl)}
+        style={styles.photoRing}
+        role="button"
+        aria-label={pupilDashboardName(item.name_student ?? '')}
+        testID="topfeed-photo"
+      >
+        {photoDue ? (
+          // The button names the pupil: the picture is decoration.
+          <View style={styles.photo} testID="topfeed-photo-image">
+            <Picture url={item.photo_url ?? ''} contentFit="cover" alt="" />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.card}>
+        <View style={styles.pictureRoom} />
+        {item.has_items === true ? null : (
+          <View style={styles.noItems}>
+            <Text style={styles.centred}>{feedTexts.noDirectNews}</Text>
+            <ServerText style={styles.centred} text={(item.name_student ?? '') + ' '} />
+          </View>
+        )}
+        {sections.map((section) => {
+          const list = section.record(item);
+          return list === undefined ? null : (
+            <Section
+              key={section.name}
+              testID={section.name}
+              title={list.head_title}
+              entries={hwEntries(list)}
+              shades={section.shades}
+              idStudent={idStudent}
+            />
+          );
+        })}
+        {item.general === undefined ? null : (
+          <Section
+            testID="general"
+            title={item.general.head_title}
+            entries={generalEntries(item.general)}
+            shades={blue}
+            idStudent={idStudent}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+function Section({
+  testID,
+  title,
+  entries,
+  shades,
+  idStudent,
+}: {
+  readonly testID: string;
+  readonly title: string;
+  readonly entries: readonly Entry[];
+  readonly shades: (typeof sectionShades)[keyof typeof sectionShades];
+  readonly idStudent: string;
+}) {
+  return (
+    <View testID={`section-${testID}`}>
+      <View style={[styles.strip, { backgroundColor: shades.strip }]}>
+        <ServerText style={styles.stripText} role="heading" text={title} />
+      </View>
+      <View style={{ backgroundColor: shades.panel }}>
+        {entries.map((entry, index) => (
+          <View key={`${index}:${entry.url}`}>
+            <Pressable
+              onPress={() => void openAccessPage(idStudent, entry.url)}
+              style={styles.entry}
+              role="link"
+              testID={`section-${testID}-entry`}
+            >
+              <View style={styles.entryText}>
+                <ServerText style={styles.entryTitle} text={entry.title} />
+                <ServerText style={styles.entrySubtitle} text={entry.subtitle} />
+              </View>
+              <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} aria-hidden />
+            </Pressable>
+            <View style={styles.divider} testID="section-divider" />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingTop: photoSize / 2 + 8, paddingHorizontal: 8, paddingBottom: 8 },
+  card: {
+    backgroundColor: theme.card,
+    borderRadius: 6,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: theme.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pictureRoom: { height: photoSize / 2 + 8 },
+  noItems: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
+  centred: { textAlign: 'center', fontSize: textSize(14), color: theme.text },
+  photoRing: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: photoSize,
+    height: photoSize,
+    borderRadius: photoSize / 2,
+    backgroundColor: theme.card,
+    padding: 3,
+    zIndex: 1,
+    elevation: 3,
+  },
+  photo: { flex: 1, borderRadius: photoSize / 2, overflow: 'hidden' },
+  strip: { paddingHorizontal: 16, paddingVertical: 8 },
+  stripText: { fontSize: textSize(15), fontWeight: '500', color: theme.text },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+  entryText: { flex: 1 },
+  entryTitle: { fontSize: textSize(14), color: theme.text },
+  entrySubtitle: { fontSize: textSize(13), color: theme.secondaryText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
+});

@@ -1,0 +1,80 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { AppConfig } from '@/config/app_config';
+import { useScreenSize } from '@/lib/screen_size';
+import { ShareRefer } from '@/session/consent';
+import { useSingleFlight } from '@/lib/single_flight';
+import { openWithProgress } from '@/features/access_page/access_page';
+import { AppBar } from '@/components/screen/app_bar';
+import { textSize } from '@/theme/typography';
+import { MaterialIcons } from '@/components/pictures/icons';
+import { buttonColors, theme } from '@/theme/colours';
+
+export const privacyTexts = {
+  title: 'Privacy Policy',
+  request: '      กรุณาศึกษานโยบายความเป็นส่วนตัว ตามลิงก์ด้านล่างนี้ ก่อนที่จะเริ่มใช้งาน',
+  policyLink: '< นโยบายความเป็นส่วนตัว คลิก >',
+  accept: ' ยอมรับและเริ่มต้นใช้งาน  ',
+  warning: '     หากท่านไม่ยอมรับตามนโยบายดังกล่าว กรุณาปิดแอพลิเคชั่นนี้และถอนการติดตั้งออกจากเครื่องของท่าน',
+} as const;
+
+/** Asks the parent to read and accept the school's privacy policy; there is no decline. */
+export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
+  const { hp, wp } = useScreenSize();
+
+  const openPolicy = () => {
+    // The consent screen stays underneath; the parent comes back to it from the tab.
+    void openWithProgress(AppConfig.privacyURL);
+  };
+
+  // Once: a second tap while the flag is being stored would replace the login screen that the first one opened.
+  const accept = useSingleFlight(async () => {
+    await ShareRefer.setPrivacy();
+    navigation.replace('LoginPage');
+  });
+
+  return (
+    <View style={styles.screen} testID="privacy-page">
+      <AppBar title={privacyTexts.title} />
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: wp(6), paddingVertical: hp(4) }]}>
+        <Text style={styles.request} testID="privacy-request">
+          {privacyTexts.request}
+        </Text>
+        <Text
+          style={[styles.link, { marginVertical: hp(3) }]}
+          onPress={openPolicy}
+          role="link"
+          testID="privacy-policy-link"
+        >
+          {privacyTexts.policyLink}
+        </Text>
+        <Pressable onPress={() => accept()} style={styles.acceptButton} role="button" testID="privacy-accept">
+          <MaterialIcons name="check" size={20} color={theme.onFill} aria-hidden />
+          <Text style={styles.acceptLabel}>{privacyTexts.accept}</Text>
+        </Pressable>
+        <Text style={[styles.warning, { marginTop: hp(3) }]} testID="privacy-warning">
+          {privacyTexts.warning}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.card },
+  column: { alignItems: 'center' },
+  request: { fontSize: textSize(16), color: theme.text, lineHeight: textSize(24) },
+  link: { fontSize: textSize(16), color: theme.primary, paddingVertical: 12 },
+  acceptButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: buttonColors.green,
+    borderRadius: 4,
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  acceptLabel: { color: theme.onFill, fontSize: textSize(16) },
+  warning: { fontSize: textSize(14), color: theme.warning, lineHeight: textSize(22) },
+});

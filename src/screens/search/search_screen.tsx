@@ -1,0 +1,236 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SearchItems, SearchResultItems, SearchType } from '@/data_model/search_data';
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from '@/session/sign_in_record';
+import { debugLog } from '@/lib/debug_log';
+import { usePagedList } from '@/components/lists/use_paged_list';
+import { openAccessPage } from '@/features/access_page/access_page';
+import { a11yTexts } from '@/texts/accessibility';
+import { AppBarAction } from '@/components/screen/app_bar';
+import { MaterialIcons } from '@/components/pictures/icons';
+import { cardFrame } from '@/components/lists/list_card';
+import { useRefreshController } from '@/components/lists/list_footer';
+import { useListScroll } from '@/components/lists/list_scroll';
+import { LoadError } from '@/components/screen/load_error';
+import { MainListBody } from '@/components/lists/main_list';
+import { MainScreen } from '@/features/main_screen/main_screen';
+import { searchTexts } from '@/texts/lists';
+import { SearchTypeMenu } from '@/screens/search/search_type_menu';
+import { textSize } from '@/theme/typography';
+import { ServerText } from '@/components/text/server_text';
+import { searchColors, theme } from '@/theme/colours';
+
+const pageSize = 20;
+/** Submitted when the category changes: search the last submitted text again. */
+const sameQuery = '-1';
+
+type Row =
+  | { readonly kind: 'failed'; readonly retry: () => void }
+  | { readonly kind: 'result'; readonly result: SearchResultItems };
+
+/** Search over the school's items, 20 at a time, with a category filter. */
+export function SearchPage() {
+  const [api] = useState(() => new ApiProvider(appData));
+  const [isLoading, setIsLoading] = useState(false);
+  const [searchTypes, setSearchTypes] = useState<readonly SearchType[]>([]);
+  const [category, setCategory] = useState('all');
+  const [failed, setFailed] = useState(false);
+  // Requests read these when they start, so they live outside the render.
+  const query = useRef('');
+  const categoryRef = useRef('all');
+  const typed = useRef('');
+  const scroll = useListScroll<FlatList<Row>>();
+
+  // Searches may overlap (the field stays usable while one runs): only the
+  // answers of the latest search, its own and those of the pages loaded after
+  // it, are applied. A page that counted as failed still moves the counter on.
+  const {
+    rows: resultList,
+    loadNew,
+    loadMore,
+  } = usePagedList<SearchItems | undefined, SearchResultItems>({
+    fetchPage: (page) => api.getSearch(query.current, categoryRef.current, (page - 1) * pageSize),
+    outcome: (record) => ({ rows: record?.items, advance: true }),
+    onAnswer: (record, mode) => {
+      if (record === undefined) return;
+      if (mode === 'load_new') setSearchTypes(record.searchType);
+      else debugLog(JSON.stringify(record));
+    },
+    onDropped: () => debugLog('search answer dropped: a newer search runs'),
+  });
+
+  const submitSearch = useCallback(
+    async (text: string) => {
+      setIsLoading(true);
+      setFailed(false);
+      if (text !== sameQuery) query.current = text;
+      const result = await loadNew();
+      if (result.kind === 'overtaken') return;
+      // After a request error the results shown stay, and so does the counter that goes with them.
+      if (result.kind === 'failed') {
+        debugLog('API Error');
+        setFailed(true);
+      }
+      setIsLoading(false);
+    },
+    [loadNew],
+  );
+
+  const onLoading = useCallback(() => loadMore(), [loadMore]);
+
+  const paging = useRefreshController(async () => undefined, onLoading);
+
+  const onCategory = useCallback(
+    (value: string) => {
+      categoryRef.current = value;
+      setCategory(value);
+      debugLog(value);
+      void submitSearch(sameQuery);
+    },
+    [submitSearch],
+  );
+
+  const retry = useCallback(() => void submitSearch(sameQuery), [submitSearch]);
+  const rows = useMemo<readonly Row[]>(
+    () => [
+      ...(failed ? [{ kind: 'failed', retry } as const] : []),
+      ...resultList.map((result) => ({ kind: 'result', result }) as const),
+    ],
+    [failed, retry, resultList],
+  );
+
+  const searchField = (
+    <View style={styles.searchBox}>
+      <MaterialIcons name="search" size={22} color={theme.secondaryText} aria-hidden />
+      <TextInput
+        style={styles.searchInput}
+        placeholder={searchTexts.hint}
+        aria-label={a11yTexts.searchField}
+        role="searchbox"
+        placeholderTextColor={theme.secondaryText}
+        onChangeText={(text) => {
+          typed.current = text;
+        }}
+        onSubmitEditing={() => void submitSearch(typed.current)}
+        returnKeyType="search"
+        submitBehavior="submit"
+        autoCorrect={false}
+        testID="search-field"
+      />
+    </View>
+  );
+
+  return (
+    <MainScreen
+      tabIndex={4}
+      title=""
+      titleContent={searchField}
+      actions={
+        <AppBarAction
+          icon="arrow-upward"
+          label={a11yTexts.scrollToTop}
+          onPress={scroll.scrollToTop}
+          testID="search-scroll-top"
+        />
+      }
+      testID="search-page"
+    >
+      <MainListBody
+        isLoading={isLoading}
+        loadingTestID="search-loading"
+        rows={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        scroll={scroll}
+        paging={paging}
+        pullDown={false}
+        header={<FilterRow types={searchTypes} category={category} onCategory={onCategory} />}
+        testID="search-list"
+      />
+    </MainScreen>
+  );
+}
+
+const keyExtractor = (row: Row, index: number): string => (row.kind === 'failed' ? 'failed' : String(index));
+
+const renderItem: ListRenderItem<Row> = ({ item: row }) => {
+  switch (row.kind) {
+    case 'failed':
+      return <LoadError onRetry={row.retry} />;
+    case 'result':
+      return <ResultCard result={row.result} />;
+  }
+};
+
+function FilterRow({
+  types,
+  category,
+  onCategory,
+}: {
+  readonly types: readonly SearchType[];
+  readonly category: string;
+  readonly onCategory: (value: string) => void;
+}) {
+  return (
+    <View style={styles.filterRow}>
+      <Text style={styles.filterLabel}>{searchTexts.filter}</Text>
+      <SearchTypeMenu
+        types={types}
+        value={category}
+        hint={searchTexts.select}
+        label={searchTexts.filter}
+        onChange={onCategory}
+      />
+    </View>
+  );
+}
+
+function ResultCard({ result }: { readonly result: SearchResultItems }) {
+  return (
+    <Pressable
+      onPress={() => void openAccessPage(result.id_student, result.url)}
+      style={styles.card}
+      role="link"
+      testID="search-result"
+    >
+      <ServerText style={styles.title} text={result.title} />
+      <ServerText style={styles.subTitle} text={result.sub_title} />
+      <View style={styles.bottomRow}>
+        <ServerText style={styles.descript} text={result.descript} />
+        <ServerText style={styles.postDate} text={result.post_date} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.card,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    minHeight: 40,
+    gap: 4,
+  },
+  // A browser's text input is as wide as twenty letters unless told it may shrink.
+  searchInput: { flex: 1, minWidth: 0, fontSize: textSize(16), color: theme.text, paddingVertical: 0, borderWidth: 0 },
+  filterRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  filterLabel: { fontSize: textSize(15), color: theme.text },
+  card: { ...cardFrame, paddingHorizontal: 16, paddingVertical: 10 },
+  title: { fontWeight: 'bold', fontSize: textSize(16), color: searchColors.title },
+  subTitle: { fontSize: textSize(14), color: theme.text, marginTop: 2 },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6, gap: 8 },
+  descript: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.descript, flexShrink: 1 },
+  postDate: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.postDate },
+});

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { SearchType } from '@/data_model/search_data';
+import { dialogStyles } from '@/components/dialogs/alert';
+import { noop } from '@/lib/noop';
+import { overlay } from '@/lib/overlay';
+import { useSingleFlight } from '@/lib/single_flight';
+
+import { MaterialIcons } from '@/components/pictures/icons';
+import { ServerText } from '@/components/text/server_text';
+import { theme } from '@/theme/colours';
+import { textSize } from '@/theme/typography';
+
+type Props = {
+  readonly types: readonly SearchType[];
+  /** The selected entry is the one with this value; with none, the hint shows. */
+  readonly value: string;
+  readonly hint: string;
+  /** The visible label beside the menu, which names it for a screen reader. */
+  readonly label: string;
+  readonly onChange: (value: string) => void;
+};
+
+/** A drop-down of search categories; without entries it only shows the hint. */
+export function SearchTypeMenu({ types, value, hint, label, onChange }: Props) {
+  const selected = types.find((type) => type.value === value);
+  const [expanded, setExpanded] = useState(false);
+  // One menu at a time, until it closes.
+  const open = useSingleFlight(() => {
+    setExpanded(true);
+    return overlay.showUntilClosed({
+      role: 'dialog',
+      label: hint,
+      onBack: 'close',
+      onClose: () => setExpanded(false),
+      render: (close) => (
+        <Pressable style={dialogStyles.scrim} onPress={close} accessible={false} tabIndex={-1}>
+          {/* Takes the taps inside the box, so only a tap outside it closes the menu. */}
+          <Pressable
+            style={[dialogStyles.box, styles.menu]}
+            onPress={noop}
+            accessible={false}
+            tabIndex={-1}
+            testID="search-type-menu"
+          >
+            <ScrollView style={styles.entries} role="menu" aria-label={label}>
+              {types.map((type, index) => (
+                <Pressable
+                  key={`${index}:${type.value}`}
+                  onPress={() => {
+                    close();
+                    onChange(type.value);
+                  }}
+                  style={styles.entry}
+                  role="menuitem"
+                  testID={`search-type-${type.value}`}
+                >
+                  <ServerText
+                    style={[styles.entryText, type.value === value ? styles.selectedText : null]}
+                    text={type.title}
+                  />
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Pressable>
+        </Pressable>
+      ),
+    });
+  });
+  return (
+    <Pressable
+      onPress={() => open()}
+      disabled={types.length === 0}
+      style={styles.button}
+      role="combobox"
+      aria-expanded={expanded}
+      aria-label={`${label} ${selected ? selected.title : hint}`}
+      testID="search-type-button"
+    >
+      <ServerText style={selected ? styles.value : styles.hint} text={selected ? selected.title : hint} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8, paddingLeft: 8 },
+  value: { fontSize: textSize(15), color: theme.text },
+  hint: { fontSize: textSize(15), color: theme.secondaryText },
+  menu: { paddingHorizontal: 0, paddingTop: 8 },
+  entries: { flexGrow: 0, flexShrink: 1 },
+  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  entryText: { fontSize: textSize(16), color: theme.text },
+  selectedText: { color: theme.primary, fontWeight: '500' },
+});

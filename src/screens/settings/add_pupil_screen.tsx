@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from '@/session/sign_in_record';
+import { useSingleFlight } from '@/lib/single_flight';
+import { AppBar } from '@/components/screen/app_bar';
+import { FilledButton } from '@/components/fields/filled_button';
+import { OutlinedField } from '@/components/fields/outlined_field';
+import { sendPupilForm } from '@/screens/settings/pupil_request';
+import { buttonColors, theme } from '@/theme/colours';
+import { myDialog, warningTitle } from '@/components/dialogs/warning_dialog';
+import { textSize } from '@/theme/typography';
+
+const texts = {
+  title: 'เพิ่มนักเรียนในความปกครอง',
+  heading: 'กรุณากรอกข้อมูลนักเรียน',
+  idLabel: 'Student ID',
+  passwordLabel: 'Password',
+  verify: 'ตรวจสอบข้อมูล',
+  emptyField: 'กรุณากรอกเลขประจำตัวหรือรหัสผ่านด้วย',
+} as const;
+
+/** Puts one more pupil in the parent's care once the server has checked the pupil's ID and password. */
+export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
+  const api = useRef(new ApiProvider(appData)).current;
+  const [idStudent, setIdStudent] = useState('');
+  const [password, setPassword] = useState('');
+
+  // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
+  const verifyStudent = useSingleFlight((id: string, pass: string) =>
+    sendPupilForm(() => api.registerStudent(id, pass), navigation.goBack),
+  );
+
+  const check = () => {
+    const id = idStudent.trim();
+    const pass = password.trim();
+    if (id === '' || pass === '') {
+      void myDialog(texts.emptyField, warningTitle);
+      return;
+    }
+    verifyStudent(id, pass);
+  };
+
+  return (
+    <View style={styles.screen} testID="add-student-page">
+      <AppBar title={texts.title} onBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} role="heading">
+          {texts.heading}
+        </Text>
+        <OutlinedField
+          label={texts.idLabel}
+          icon="person"
+          value={idStudent}
+          onChangeText={setIdStudent}
+          testID="add-student-id"
+        />
+        <OutlinedField
+          label={texts.passwordLabel}
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          secure
+          testID="add-student-password"
+        />
+        <View style={styles.gap} />
+        <FilledButton
+          label={texts.verify}
+          icon="check"
+          color={buttonColors.blue}
+          onPress={check}
+          testID="add-student-verify"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  form: { padding: 20 },
+  heading: { textAlign: 'center', color: theme.primary, fontSize: textSize(18), marginBottom: 12 },
+  gap: { height: 16 },
+});

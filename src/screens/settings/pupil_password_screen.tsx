@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from '@/session/sign_in_record';
+import { useSingleFlight } from '@/lib/single_flight';
+import { AppBar } from '@/components/screen/app_bar';
+import { Avatar } from '@/components/pictures/avatar';
+import { FilledButton } from '@/components/fields/filled_button';
+import { OutlinedField } from '@/components/fields/outlined_field';
+import { sendPupilForm } from '@/screens/settings/pupil_request';
+import { ServerText } from '@/components/text/server_text';
+import { buttonColors, theme } from '@/theme/colours';
+import { myDialog, warningTitle } from '@/components/dialogs/warning_dialog';
+import { textSize } from '@/theme/typography';
+
+const texts = {
+  title: 'เปลี่ยนรหัสผ่าน Student Dashbord',
+  newLabel: 'New Password',
+  confirmLabel: 'Confirm New Password',
+  save: 'บันทึกข้อมูล',
+  empty: 'กรุณากรอกรหัสผ่านที่ต้องการเปลี่ยนด้วย',
+  different: 'กรุณากรอกรหัสผ่านให้เหมือนกันทั้ง 2 ช่อง',
+  tooShort: 'รหัสผ่านต้องมีตัวเลขหรือตัวหนังสือ 5 ตัวขึ้นไป',
+} as const;
+
+const minimumLength = 5;
+
+/**
+ * The first rule the two typed texts break, in the order the parent is told
+ * about them, or undefined when the new password may be sent. Blanks around
+ * either text do not count. The length is in UTF-16 code units.
+ */
+export function passwordProblem(newPassword: string, confirmation: string): string | undefined {
+  const typed = newPassword.trim();
+  const confirmed = confirmation.trim();
+  if (typed === '' || confirmed === '') return texts.empty;
+  if (typed !== confirmed) return texts.different;
+  if (typed.length < minimumLength) return texts.tooShort;
+  return undefined;
+}
+
+const photoSize = 96;
+
+/** Sets a new password for one pupil's web dashboard. */
+export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'ChangeStudentPasswordPage'>) {
+  const { idStudent, studentName, photo } = route.params;
+  const api = useRef(new ApiProvider(appData)).current;
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
+  const verifyStudent = useSingleFlight((password: string) =>
+    sendPupilForm(() => api.changeStudentPassword(idStudent, password), navigation.goBack),
+  );
+
+  const save = () => {
+    const problem = passwordProblem(newPassword, confirmation);
+    if (problem !== undefined) {
+      void myDialog(problem, warningTitle);
+      return;
+    }
+    verifyStudent(confirmation.trim());
+  };
+
+  return (
+    <View style={styles.screen} testID="change-student-password-page">
+      <AppBar title={texts.title} onBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          {/* Room for the photo, which sits on the card's top edge. */}
+          <View style={styles.photoBand} />
+          <ServerText style={styles.name} testID="change-password-name" text={studentName} />
+          <OutlinedField
+            label={texts.newLabel}
+            icon="lock"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secure
+            testID="change-password-new"
+          />
+          <OutlinedField
+            label={texts.confirmLabel}
+            icon="lock"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secure
+            testID="change-password-confirm"
+          />
+          <View style={styles.gap} />
+          <FilledButton
+            label={texts.save}
+            icon="save"
+            color={buttonColors.blue}
+            onPress={save}
+            testID="change-password-save"
+          />
+        </View>
+        <View style={styles.photoPlace} pointerEvents="none">
+          <View style={styles.photoRing}>
+            <Avatar uri={photo} size={photoSize} testID="change-password-photo" />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const ring = 4;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  page: { padding: 16, paddingTop: 16 + photoSize / 2 + ring },
+  card: {
+    backgroundColor: theme.card,
+    borderRadius: 8,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  photoBand: { height: photoSize / 2 },
+  name: { fontSize: textSize(22), color: theme.text, textAlign: 'center', marginBottom: 8 },
+  gap: { height: 16 },
+  photoPlace: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
+  photoRing: {
+    padding: ring,
+    borderRadius: photoSize / 2 + ring,
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,28 @@
+import { apiTexts } from '@/texts/api';
+import { MyDialog } from '@/components/dialogs/alert';
+
+import { myDialog, requestErrorText, warningTitle } from '@/components/dialogs/warning_dialog';
+
+/**
+ * Sends one pupil form behind the progress dialog. Only "success" runs
+ * `onSuccess`; any other text, even one in a successful answer, is for the
+ * parent to read, and the screen stays with its fields as typed. A request
+ * error reads as requestErrorText, so the progress dialog, which the back
+ * action cannot close, always goes away.
+ */
+export async function sendPupilForm(request: () => Promise<string>, onSuccess: () => void): Promise<void> {
+  await MyDialog.showProgressDialog();
+  let result: string;
+  try {
+    result = await request();
+  } catch {
+    result = requestErrorText;
+  } finally {
+    await MyDialog.hideProgressDialog();
+  }
+  if (result === apiTexts.success) {
+    onSuccess();
+  } else {
+    void myDialog(result, warningTitle);
+  }
+}

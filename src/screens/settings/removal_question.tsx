@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useSingleFlight } from '@/lib/single_flight';
+
+import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
+import { textSize } from '@/theme/typography';
+import { theme } from '@/theme/colours';
+
+export const removalTitle = 'ยืนยันการลบข้อมูล?';
+
+const texts = {
+  question: 'ต้องการยกเลิกการติดตามข้อมูลของ ',
+  cancel: 'ยกเลิก',
+  confirm: 'ตกลง',
+} as const;
+
+type Props = {
+  readonly fullName: string;
+  readonly onCancel: () => void;
+  /** Runs the removal; the question stays up until it settles. */
+  readonly onConfirm: () => Promise<void>;
+};
+
+/**
+ * Asks before a pupil is no longer followed. "ตกลง" works once per request:
+ * a second tap while the removal runs would send it again.
+ */
+export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
+  const [busy, setBusy] = useState(false);
+
+  const confirm = useSingleFlight(async () => {
+    setBusy(true);
+    try {
+      await onConfirm();
+    } finally {
+      setBusy(false);
+    }
+  });
+
+  return (
+    <DialogFrame
+      title={removalTitle}
+      onOutsidePress={onCancel}
+      testID="removal-confirmation"
+      actions={
+        <>
+          <DialogButton label={texts.cancel} onPress={onCancel} testID="removal-cancel" />
+          <DialogButton label={texts.confirm} onPress={() => confirm()} disabled={busy} testID="removal-confirm" />
+        </>
+      }
+    >
+      <Text style={styles.message}>{texts.question + fullName}</Text>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+});

@@ -1,0 +1,34 @@
+import { appData } from './sign_in_record';
+import { FireAuth } from './identity';
+import { MyDialog } from '@/components/dialogs/alert';
+
+export const refusalTexts = {
+  alertTitle: 'แจ้งเตือน',
+  loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
+} as const;
+
+/** Empties the identity and the token of the sign-in record; its other fields stay. */
+export function resetSignInRecord(): void {
+  appData.authorization = '';
+  appData.displayName = '';
+  appData.loginId = '';
+  appData.photoUrl = '';
+  appData.loginWith = '';
+  appData.loginUid = '';
+  appData.signedIn = false;
+}
+
+/**
+ * The school server refused the parent's identity: out of Firebase and
+ * Google, the alert (not waited for), the sign-in record emptied.
+ */
+export async function refuseSignIn(): Promise<void> {
+  try {
+    await FireAuth.signOut();
+  } catch {
+    // Still show the alert. FireAuth no longer restores the refused user, so
+    // the login screen cannot start the same exchange again.
+  }
+  void MyDialog.normalDialog(refusalTexts.loginFailed, refusalTexts.alertTitle);
+  resetSignInRecord();
+}

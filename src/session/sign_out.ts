@@ -1,0 +1,45 @@
+import { resetToLogin } from '@/navigation/routes';
+
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from './sign_in_record';
+import { debugLog } from '@/lib/debug_log';
+import { FireAuth } from './identity';
+import { MyDialog } from '@/components/dialogs/alert';
+import { overlay } from '@/lib/overlay';
+import { ShareRefer } from './consent';
+
+/** What the school server is told before the parent leaves. */
+export type ServerFarewell = (api: ApiProvider) => Promise<void>;
+
+/** Unregisters this device's push token; an empty token is sent as it is. */
+export const disablePushToken: ServerFarewell = (api) => api.disableNotiToken(appData.notiToken);
+
+/** Asks the server to delete everything it holds about the parent. */
+export const deleteParentData: ServerFarewell = (api) => api.deleteUserData();
+
+/**
+ * Ends the signed-in state of the whole app: tells the server, signs out of the
+ * identity service, empties the sign-in record, withdraws the consent and
+ * leaves a new login screen as the only screen. A step that fails is only
+ * logged and the next one still runs, so the parent is never kept signed in
+ * behind the progress dialog, which the back action cannot close.
+ */
+export async function leaveApp(farewell: ServerFarewell): Promise<void> {
+  await MyDialog.showProgressDialog();
+  // Both farewells catch their own failures.
+  await farewell(new ApiProvider(appData));
+  try {
+    await FireAuth.signOut();
+  } catch {
+    debugLog('Identity sign-out failed');
+  }
+  appData.clearData();
+  try {
+    await ShareRefer.clearPrivacy();
+  } catch {
+    // The next start then skips the consent screen; the parent still leaves.
+    debugLog('The consent flag could not be withdrawn');
+  }
+  overlay.clear();
+  resetToLogin();
+}
