@@ -16,6 +16,88 @@ const platformLibraries = [
   'react-native-blob-util',
 ];
 
+// The app's floors, top to bottom. A file imports only from its own floor or
+// the floors below it; tests and their helpers may reach any floor.
+const floors = ['app', 'navigation', 'screens', 'features', 'components', 'session', 'api'];
+// The bottom floor: each folder and what else of the app it may import.
+const bottom = {
+  theme: ['platform/root_font_scale'],
+  texts: [],
+  lib: [],
+  config: [],
+  data_model: [],
+  platform: ['config', 'lib', 'theme'],
+};
+// The route map is the one file of navigation every floor may name: screens
+// and push messages open routes by it. It imports nothing of the app.
+const routeMap = '@/navigation/routes';
+const testFiles = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'];
+// The barrel brings every family's glyph map into the web bundle.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+const platformOnly = { group: platformLibraries, message: 'Use the adapter in src/platform/ instead.' };
+const upstairs = (folders, message) => ({
+  group: [...folders.map((folder) => `@/${folder}/**`), `!${routeMap}`],
+  message,
+});
+const acrossFolders = { group: ['../*'], message: 'Import from another folder through @/.' };
+
+function floorRules() {
+  const everyFolder = [...floors, ...Object.keys(bottom)];
+  const rule = (files, patterns, paths = [iconBarrel]) => ({
+    files,
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
+  });
+  const upper = floors.map((floor, index) =>
+    rule(
+      [`src/${floor}/**/*.{ts,tsx}`],
+      [
+        platformOnly,
+        acrossFolders,
+        ...(index > 0
+          ? [upstairs(floors.slice(0, index), `src/${floor}/ imports only from its own floor and below.`)]
+          : []),
+      ],
+    ),
+  );
+  const lower = Object.entries(bottom).map(([folder, allowed]) => {
+    const above = everyFolder.filter((other) => other !== folder && !allowed.includes(other));
+    const partly = allowed.filter((entry) => entry.includes('/'));
+    const group = [
+      ...above.map((other) => `@/${other}/**`),
+      ...partly.map((entry) => `!@/${entry}`),
+      `!@/${folder}/**`,
+    ];
+    const message =
+      allowed.length === 0
+        ? `src/${folder}/ is at the bottom and imports nothing else of the app.`
+        : `src/${folder}/ imports only ${allowed.map((entry) => `src/${entry}`).join(', ')} of the rest of the app.`;
+    const patterns = [acrossFolders, { group, message }];
+    // A folder's index ('@/config') is a name of its own to the rule.
+    const indexes = above.map((other) => ({ name: `@/${other}`, message }));
+    return rule(
+      [`src/${folder}/**/*.{ts,tsx}`],
+      folder === 'platform' ? patterns : [platformOnly, ...patterns],
+      folder === 'platform' ? indexes : [iconBarrel, ...indexes],
+    );
+  });
+  // The route map stays a leaf, so that naming a route pulls in no screen.
+  const routes = rule(
+    ['src/navigation/routes.ts'],
+    [{ group: everyFolder.map((other) => `@/${other}/**`), message: 'The route map imports nothing of the app.' }],
+  );
+  // Tests keep the platform rule.
+  const tests = {
+    files: testFiles.map((glob) => `${glob}`),
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly], paths: [iconBarrel] }] },
+  };
+  return [...upper, ...lower, routes, tests];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -30,22 +112,7 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: platformLibraries, message: 'Use the adapter in src/platform/ instead.' }],
-          // The barrel brings every family's glyph map into the web bundle.
-          paths: [
-            { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." },
-          ],
-        },
-      ],
-    },
-  },
+  ...floorRules(),
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

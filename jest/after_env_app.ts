@@ -2,9 +2,14 @@ import { configure } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import { startSessionRenewal } from '@/app/session_renewal';
+
 // Screens wait on the emulator over HTTP; on a loaded machine an answer can
 // take longer than the library's default second.
 configure({ asyncUtilTimeout: 5000 });
+
+// As the app's start does: the school-server client renews an expired session.
+startSessionRenewal();
 
 // Jest fails the running test when a promise rejection goes unhandled, but
 // only while the file's tests run: one that comes in after the last test (an

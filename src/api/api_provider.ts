@@ -20,11 +20,43 @@ import { type EndpointName, endpoints, type FormOf, type GetName, type PostName 
 import { ApiError } from './api_error';
 import { apiTexts } from '@/texts/api';
 import { versionNumber } from '@/config/app_config';
-import type { AppData } from '@/session/sign_in_record';
 import { appSettings } from '@/config';
 import { debugLog } from '@/lib/debug_log';
 import { type Clock, encodeJwt, type JsonValue } from '@/lib/jwt';
-import { renewSession } from '@/session/renewal';
+
+/**
+ * The fields of the sign-in record that the client and the session renewal
+ * read and write. The record itself belongs to the session
+ * (src/session/sign_in_record.ts), which sits above the client.
+ */
+export type ClientRecord = {
+  authorization: string;
+  signedIn: boolean;
+  loginId: string;
+  loginUid: string;
+  loginWith: string;
+  badge: number;
+  studentsTotal: number;
+  storeVersion: number;
+  iosAppId: string;
+  androidAppId: string;
+};
+
+/**
+ * After a 401: true when the session has been renewed and the request may be
+ * sent again with the new token of the record; false when no new token is to
+ * be had. `rejected` is the token the 401 answered. The session provides it and
+ * the app hands it in at start, so the client needs nothing of the session, the
+ * navigator or the dialogs.
+ */
+export type SessionRenewal = (api: ApiProvider, rejected: string) => Promise<boolean>;
+
+// Until the app hands one in, a 401 reaches the caller as it is.
+let sessionRenewal: SessionRenewal = () => Promise.resolve(false);
+
+export function handInSessionRenewal(renewal: SessionRenewal): void {
+  sessionRenewal = renewal;
+}
 
 /** What the provider needs of an HTTP answer. */
 export type HttpAnswer = { readonly status: number; text(): Promise<string> };
@@ -90,7 +122,7 @@ export class ApiProvider {
   private readonly clock: Clock;
 
   constructor(
-    readonly appData: AppData,
+    readonly appData: ClientRecord,
     options: ApiProviderOptions = {},
   ) {
     this.transport = options.transport ?? fetchTransport;
@@ -302,7 +334,7 @@ export class ApiProvider {
       return await attempt();
     } catch (error) {
       if (!(error instanceof ApiError && error.kind === 'unauthorized')) throw error;
-      if (!(await renewSession(this, sent))) throw error;
+      if (!(await sessionRenewal(this, sent))) throw error;
       return attempt();
     }
   }

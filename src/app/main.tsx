@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/screens/home/home_screen';
-import { laterScreens } from '@/navigation/later_screens';
+import { laterScreens, prefetchLaterScreens } from '@/navigation/later_screens';
 import { LoginPage } from '@/screens/sign_in/sign_in_screen';
 import { navigationRef, type RootParams } from '@/navigation/routes';
 import { navigationLinking, stackScreenListeners } from '@/navigation/linking';
@@ -18,9 +18,12 @@ import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { PrivacyPage } from '@/screens/privacy/privacy_screen';
 import { debugLog } from '@/lib/debug_log';
+import { firstCardSignal } from '@/lib/first_card_signal';
 import { ScreenSizeProvider } from '@/lib/screen_size';
 import { ShareRefer } from '@/session/consent';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
+
+import { startSessionRenewal } from './session_renewal';
 
 export const appTitle = 'Vemra Parents';
 
@@ -52,6 +55,9 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
  * and the root waits for the rest of start-up before it builds the app.
  */
 export function main(): void {
+  startSessionRenewal();
+  // The later screens' code is fetched once home's first card is up.
+  firstCardSignal.onShown(prefetchLaterScreens);
   pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   registerRootComponent(AppRoot);
 }

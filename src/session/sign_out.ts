@@ -1,11 +1,7 @@
-import { resetToLogin } from '@/navigation/routes';
-
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from './sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { FireAuth } from './identity';
-import { MyDialog } from '@/components/dialogs/alert';
-import { overlay } from '@/lib/overlay';
 import { ShareRefer } from './consent';
 
 /** What the school server is told before the parent leaves. */
@@ -18,14 +14,13 @@ export const disablePushToken: ServerFarewell = (api) => api.disableNotiToken(ap
 export const deleteParentData: ServerFarewell = (api) => api.deleteUserData();
 
 /**
- * Ends the signed-in state of the whole app: tells the server, signs out of the
- * identity service, empties the sign-in record, withdraws the consent and
- * leaves a new login screen as the only screen. A step that fails is only
- * logged and the next one still runs, so the parent is never kept signed in
- * behind the progress dialog, which the back action cannot close.
+ * Ends the signed-in state: tells the server, signs out of the identity
+ * service, empties the sign-in record and withdraws the consent. A step that
+ * fails is only logged and the next one still runs, so the parent is never
+ * kept signed in behind the progress dialog, which the back action cannot
+ * close. Never rejects.
  */
-export async function leaveApp(farewell: ServerFarewell): Promise<void> {
-  await MyDialog.showProgressDialog();
+export async function endSession(farewell: ServerFarewell): Promise<void> {
   // Both farewells catch their own failures.
   await farewell(new ApiProvider(appData));
   try {
@@ -40,6 +35,4 @@ export async function leaveApp(farewell: ServerFarewell): Promise<void> {
     // The next start then skips the consent screen; the parent still leaves.
     debugLog('The consent flag could not be withdrawn');
   }
-  overlay.clear();
-  resetToLogin();
 }

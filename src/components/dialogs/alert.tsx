@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { overlay } from '@/lib/overlay';
 import { textSize } from '@/theme/typography';
+import { dialogStyles } from '@/theme/dialog_styles';
 import { theme } from '@/theme/colours';
 
 const progressLabel = 'กำลังโหลด';
@@ -70,31 +71,6 @@ function ProgressLayer() {
     </View>
   );
 }
-
-export const dialogStyles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '85%',
-    elevation: 24,
-  },
-  title: { fontSize: textSize(20), fontWeight: '500', color: theme.text, marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  actionText: { color: theme.primary, fontSize: textSize(14), fontWeight: '500' },
-});
 
 const styles = StyleSheet.create({
   scrim: dialogStyles.scrim,

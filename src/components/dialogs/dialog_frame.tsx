@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogStyles } from '@/components/dialogs/alert';
+import { dialogStyles } from '@/theme/dialog_styles';
 import { theme } from '@/theme/colours';
 
 import { ServerText } from '@/components/text/server_text';

@@ -10,7 +10,7 @@ import { singleFlight } from '@/lib/single_flight';
 
 import { openAccessPage } from '@/features/access_page/access_page';
 import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
-import { fullName, schoolStatus } from '@/texts/pupils';
+import { fullName, schoolStatus } from './pupil_names';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { textSize } from '@/theme/typography';

@@ -24,7 +24,7 @@ import type { AlarmItems, AlarmList } from '@/data_model/noti_data';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
-import { dialogStyles } from '@/components/dialogs/alert';
+import { dialogStyles } from '@/theme/dialog_styles';
 import { noop } from '@/lib/noop';
 import { overlay } from '@/lib/overlay';
 import { useSingleFlight } from '@/lib/single_flight';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { dialogStyles } from '@/components/dialogs/alert';
+import { dialogStyles } from '@/theme/dialog_styles';
 import { overlay } from '@/lib/overlay';
 
 import { type EmulatorAccount, emulatorIdToken } from './emulator_token';

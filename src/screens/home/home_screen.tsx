@@ -14,7 +14,6 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 
 import type { FeedItems } from '@/data_model/feed_data';
 import type { TopFeedItems } from '@/data_model/topfeed_data';
-import { prefetchLaterScreens } from '@/navigation/later_screens';
 import type { ScreenProps } from '@/navigation/routes';
 import { badge } from '@/platform/badge';
 import { storeOpener } from '@/platform/store_opener';
@@ -23,6 +22,7 @@ import { apiTexts } from '@/texts/api';
 import { appVersion, versionNumber } from '@/config/app_config';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
+import { firstCardSignal } from '@/lib/first_card_signal';
 import { takeHeadStart } from '@/features/home_head_start/home_head_start';
 import { useRouteVisibility } from '@/components/screen/route_visibility';
 import { useSingleFlight } from '@/lib/single_flight';
@@ -231,7 +231,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [listShown, setListShown] = useState(false);
   const onListShown = useCallback(() => setListShown(true), []);
   const feedShown = listShown && feedList.length > 0;
-  useTaskAfter(feedShown, prefetchLaterScreens);
+  useTaskAfter(feedShown, firstCardSignal.shown);
 
   // The pupils' pictures wait until the list has drawn and the first feed
   // page has come in or failed: on a slow line they would share it with the

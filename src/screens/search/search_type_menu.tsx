@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { SearchType } from '@/data_model/search_data';
-import { dialogStyles } from '@/components/dialogs/alert';
+import { dialogStyles } from '@/theme/dialog_styles';
 import { noop } from '@/lib/noop';
 import { overlay } from '@/lib/overlay';
 import { useSingleFlight } from '@/lib/single_flight';

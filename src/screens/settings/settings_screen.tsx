@@ -9,12 +9,15 @@ import { appVersion } from '@/config/app_config';
 import { appData } from '@/session/sign_in_record';
 import { overlay } from '@/lib/overlay';
 import { useSingleFlight } from '@/lib/single_flight';
-import { deleteParentData, disablePushToken, leaveApp } from '@/session/sign_out';
+import { deleteParentData, disablePushToken } from '@/session/sign_out';
+
+import { leaveApp } from './leave_app';
 import { a11yTexts } from '@/texts/accessibility';
 import { AppBar } from '@/components/screen/app_bar';
 import { Avatar } from '@/components/pictures/avatar';
 import { FilledButton } from '@/components/fields/filled_button';
-import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/texts/pupils';
+import { fullName, listTitle, passwordPageName, schoolStatus } from '@/features/pupils/pupil_names';
+import { pupilTexts } from '@/texts/pupils';
 import { RemovalConfirmation, removalTitle } from '@/screens/settings/removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';

@@ -11,7 +11,7 @@ import { debugLog } from '@/lib/debug_log';
 import { FireAuth, type FirebaseUser } from '@/session/identity';
 import { startHomeRequests } from '@/features/home_head_start/home_head_start';
 import { useScreenSize } from '@/lib/screen_size';
-import { refusalTexts, refuseSignIn } from '@/session/sign_in_refusal';
+import { refusalTexts, refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
 import { textSize } from '@/theme/typography';
 import { a11yTexts } from '@/texts/accessibility';
 import { AppBar } from '@/components/screen/app_bar';

@@ -1,5 +1,5 @@
-import { appData } from './sign_in_record';
-import { FireAuth } from './identity';
+import { appData } from '@/session/sign_in_record';
+import { FireAuth } from '@/session/identity';
 import { MyDialog } from '@/components/dialogs/alert';
 
 export const refusalTexts = {

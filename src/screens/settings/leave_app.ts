@@ -1,0 +1,15 @@
+import { MyDialog } from '@/components/dialogs/alert';
+import { overlay } from '@/lib/overlay';
+import { resetToLogin } from '@/navigation/routes';
+import { endSession, type ServerFarewell } from '@/session/sign_out';
+
+/**
+ * Ends the signed-in state of the whole app behind the progress dialog, then
+ * closes every layer and leaves a new login screen as the only screen.
+ */
+export async function leaveApp(farewell: ServerFarewell): Promise<void> {
+  await MyDialog.showProgressDialog();
+  await endSession(farewell);
+  overlay.clear();
+  resetToLogin();
+}

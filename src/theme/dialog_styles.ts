@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { theme } from './colours';
+import { textSize } from './typography';
+
+/** The frame every alert and dialog shares: the dimmed backdrop, the white box, its title and its text buttons. */
+export const dialogStyles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '85%',
+    elevation: 24,
+  },
+  title: { fontSize: textSize(20), fontWeight: '500', color: theme.text, marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  actionText: { color: theme.primary, fontSize: textSize(14), fontWeight: '500' },
+});
