@@ -116,7 +116,7 @@ function feedAnswer(): string {
   return JSON.stringify({ success: true, items });
 }
 
-function notiAnswer(): string {
+function notificationAnswer(): string {
   return JSON.stringify({ success: true, items: buildNotifications(origin, 100, 10) });
 }
 
@@ -130,7 +130,7 @@ function cases(compiled: Compiled): Case[] {
   const isJsonObject = fn<(value: unknown) => value is Record<string, unknown>>(decode, 'isJsonObject');
   const list = fn<(value: unknown, key: string, read: Reader) => readonly unknown[]>(decode, 'list');
   const readFeedItem = fn<Reader>(member(load('feed_data'), 'FeedItems'), 'fromJson');
-  const readNotiItem = fn<Reader>(member(load('noti_data'), 'NotiItems'), 'fromJson');
+  const readNotificationItem = fn<Reader>(member(load('noti_data'), 'NotificationItems'), 'fromJson');
   // The same steps the provider takes after JSON.parse.
   const readList = (answer: unknown, read: Reader): number => {
     if (!isJsonObject(answer) || answer.success !== true) throw new Error('bench answer is not a success');
@@ -138,7 +138,11 @@ function cases(compiled: Compiled): Case[] {
   };
   return [
     { name: 'feed, 2000 items', body: feedAnswer(), read: (answer) => readList(answer, readFeedItem) },
-    { name: 'notifications, 1000 rows', body: notiAnswer(), read: (answer) => readList(answer, readNotiItem) },
+    {
+      name: 'notifications, 1000 rows',
+      body: notificationAnswer(),
+      read: (answer) => readList(answer, readNotificationItem),
+    },
   ];
 }
 
@@ -224,7 +228,7 @@ function load(name) {
   return exports;
 }
 var decode = load('decode');
-var readers = { feed: load('feed_data').FeedItems.fromJson, noti: load('noti_data').NotiItems.fromJson };
+var readers = { feed: load('feed_data').FeedItems.fromJson, noti: load('noti_data').NotificationItems.fromJson };
 var sink = 0;
 function readList(answer, read) {
   if (!decode.isJsonObject(answer) || answer.success !== true) throw new Error('bench answer is not a success');
@@ -305,7 +309,7 @@ function runHermes(): void {
     const file = join(dir, 'readers.js');
     const answers: HermesCase[] = [
       { name: 'feed, 2000 items', body: feedAnswer(), reader: 'feed', repeats: 3 },
-      { name: 'notifications, 1000 rows', body: notiAnswer(), reader: 'noti', repeats: 20 },
+      { name: 'notifications, 1000 rows', body: notificationAnswer(), reader: 'noti', repeats: 20 },
     ];
     writeFileSync(file, hermesScript(compileAsMetro(true), answers, 40));
     const child = spawnSync(binary, ['-O', file], { encoding: 'utf8', maxBuffer: 1 << 24 });

@@ -321,7 +321,7 @@ type Run = {
 async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('privacy-accept').tap();
-  await page.getByTestId('login-google').tap();
+  await page.getByTestId('sign-in-google').tap();
   await page.getByTestId('google-chooser-email').fill(`bench.parent${run}@example.com`);
   await page.getByTestId('google-chooser-name').fill('ผู้ปกครอง bench');
   await page.getByTestId('google-chooser-sign-in').tap();

@@ -200,7 +200,7 @@ async function rememberedParent(browser: Browser, appUrl: string): Promise<Store
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.getByTestId('privacy-accept').click();
-    await page.getByTestId('login-google').click();
+    await page.getByTestId('sign-in-google').click();
     await page.getByTestId('google-chooser-email').fill('start.parent@example.com');
     await page.getByTestId('google-chooser-name').fill('ผู้ปกครอง start');
     await page.getByTestId('google-chooser-sign-in').click();

@@ -33,7 +33,7 @@ describe('accessibility of every screen and layer (axe: nothing serious or criti
 
     await school.fault('create_token', { status: 500 });
     await parent.signIn();
-    await page.getByTestId('login-unreachable').waitFor();
+    await page.getByTestId('sign-in-unreachable').waitFor();
     await walk.check('unreachable server');
 
     await school.fault('create_token', {
@@ -41,7 +41,7 @@ describe('accessibility of every screen and layer (axe: nothing serious or criti
       body: JSON.stringify({ success: false, message: 'refused' }),
       contentType: 'application/json',
     });
-    await page.getByTestId('login-unreachable-retry').click();
+    await page.getByTestId('sign-in-unreachable-retry').click();
     await page.getByTestId('alert').waitFor();
     await walk.check('alert');
 
@@ -61,26 +61,26 @@ describe('accessibility of every screen and layer (axe: nothing serious or criti
     await page.locator('[data-testid="pdf-page-1"] canvas[data-rendered="true"]').waitFor();
     await walk.check('PDF viewer');
     await page.getByTestId('app-bar-back').click();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
 
-    await openTab(parent, 'Bookmark', 'bookmark-page');
+    await openTab(parent, 'Bookmark', 'bookmarks-screen');
     await page.getByTestId('feed-card-photo').waitFor();
     await walk.check('bookmarks');
 
-    await openTab(parent, 'Alarm', 'alarm-page');
-    await page.getByTestId('alarm-card').first().waitFor();
+    await openTab(parent, 'Alarm', 'reminders-screen');
+    await page.getByTestId('reminder-card').first().waitFor();
     await walk.check('reminders');
-    await page.getByTestId('alarm-card-set').first().click();
+    await page.getByTestId('reminder-card-set').first().click();
     await page.getByTestId('reminder-dialog').waitFor();
     await walk.check('reminder dialog');
     await page.getByTestId('reminder-cancel').click();
     await page.getByTestId('reminder-dialog').waitFor({ state: 'detached' });
 
-    await openTab(parent, 'Messages', 'noti-page');
-    await page.getByTestId('noti-card').first().waitFor();
+    await openTab(parent, 'Messages', 'notifications-screen');
+    await page.getByTestId('notification-card').first().waitFor();
     await walk.check('notification history');
 
-    await openTab(parent, 'Search', 'search-page');
+    await openTab(parent, 'Search', 'search-screen');
     const field = page.getByTestId('search-field');
     await field.fill('');
     await field.press('Enter');
@@ -89,13 +89,13 @@ describe('accessibility of every screen and layer (axe: nothing serious or criti
 
     await context.grantPermissions(['camera'], { origin: new URL(stackInfo().appUrl).origin });
     await page.getByTestId('tab-Dashboard').click();
-    await page.getByTestId('student-picker').waitFor();
+    await page.getByTestId('pupil-picker').waitFor();
     await walk.check('pupil picker');
 
     // The token request is held back, so the progress dialog stays up long enough to be checked.
     await school.fault('access_token', { delayMs: 3_000 });
     const tabOpened = context.waitForEvent('page');
-    await page.getByTestId(`student-picker-pupil-${demoPupilIds.active}`).click();
+    await page.getByTestId(`pupil-picker-pupil-${demoPupilIds.active}`).click();
     await page.getByTestId('progress-dialog').waitFor();
     await walk.check('progress dialog');
     await (await tabOpened).close();
@@ -110,29 +110,29 @@ describe('accessibility of every screen and layer (axe: nothing serious or criti
     const { page } = parent;
     const walk = new AxeWalk(page);
     await page.getByTestId('home-settings').click();
-    await parent.waitForScreen('setting-page');
-    await page.getByTestId('setting-students-loading').waitFor({ state: 'detached' });
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId('settings-pupils-loading').waitFor({ state: 'detached' });
     await walk.check('settings');
 
-    await page.getByTestId(`setting-student-${demoPupilIds.active}-delete`).click();
-    await page.getByTestId('removal-confirmation').waitFor();
+    await page.getByTestId(`settings-pupil-${demoPupilIds.active}-delete`).click();
+    await page.getByTestId('removal-question').waitFor();
     await walk.check('removal question');
     await page.getByTestId('removal-cancel').click();
-    await page.getByTestId('removal-confirmation').waitFor({ state: 'detached' });
+    await page.getByTestId('removal-question').waitFor({ state: 'detached' });
 
-    await page.getByTestId('setting-add-student').click();
-    await parent.waitForScreen('add-student-page');
+    await page.getByTestId('settings-add-pupil').click();
+    await parent.waitForScreen('add-pupil-screen');
     await walk.check('add pupil');
-    await page.getByTestId('add-student-verify').click();
+    await page.getByTestId('add-pupil-verify').click();
     await page.getByTestId('warning-dialog').waitFor();
     await walk.check('warning dialog');
     await page.getByTestId('warning-ok').click();
     await page.getByTestId('warning-dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('add-student-page').getByTestId('app-bar-back').click();
-    await parent.waitForScreen('setting-page');
+    await page.getByTestId('add-pupil-screen').getByTestId('app-bar-back').click();
+    await parent.waitForScreen('settings-screen');
 
-    await page.getByTestId(`setting-student-${demoPupilIds.active}-password`).click();
-    await parent.waitForScreen('change-student-password-page');
+    await page.getByTestId(`settings-pupil-${demoPupilIds.active}-password`).click();
+    await parent.waitForScreen('pupil-password-screen');
     await walk.check('change password');
 
     await keepReport('settings', walk);

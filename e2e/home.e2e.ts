@@ -182,7 +182,7 @@ describe('the home screen', () => {
     await page.locator('[data-testid="pdf-page-1"] canvas[data-rendered="true"]').waitFor();
     await screenshot(parent, 'pdf-viewer');
     await page.getByTestId('app-bar-back').click();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
   });
 
   it("opens the pupil's dashboard through the access page with a valid token", async () => {

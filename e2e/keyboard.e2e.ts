@@ -42,27 +42,27 @@ describe('keyboard', () => {
     const screens: readonly { tab: string; screen: string; firstItem: () => Promise<Record<string, Locator>> }[] = [
       {
         tab: 'Home',
-        screen: 'home-page',
+        screen: 'home-screen',
         firstItem: async () => ({ 'first pupil card': page.getByTestId('topfeed-card').first() }),
       },
       {
         tab: 'Bookmark',
-        screen: 'bookmark-page',
+        screen: 'bookmarks-screen',
         firstItem: async () => ({ 'first bookmark': page.getByTestId('bookmark-button-marked').first() }),
       },
       {
         tab: 'Alarm',
-        screen: 'alarm-page',
-        firstItem: async () => ({ 'first reminder': page.getByTestId('alarm-card-set').first() }),
+        screen: 'reminders-screen',
+        firstItem: async () => ({ 'first reminder': page.getByTestId('reminder-card-set').first() }),
       },
       {
         tab: 'Messages',
-        screen: 'noti-page',
-        firstItem: async () => ({ 'first notification': page.getByTestId('noti-card').first() }),
+        screen: 'notifications-screen',
+        firstItem: async () => ({ 'first notification': page.getByTestId('notification-card').first() }),
       },
       {
         tab: 'Search',
-        screen: 'search-page',
+        screen: 'search-screen',
         firstItem: async () => {
           await page.getByTestId('search-field').press('Enter');
           return {
@@ -82,8 +82,8 @@ describe('keyboard', () => {
   });
 
   it.each([
-    { key: 'Enter', tab: 'Bookmark', screen: 'bookmark-page' },
-    { key: 'Space', tab: 'Alarm', screen: 'alarm-page' },
+    { key: 'Enter', tab: 'Bookmark', screen: 'bookmarks-screen' },
+    { key: 'Space', tab: 'Alarm', screen: 'reminders-screen' },
   ])('$key on a tab-bar item opens its screen', async ({ key, tab, screen }) => {
     const parent = await newParent();
     await parent.page.getByTestId(`tab-${tab}`).focus();
@@ -139,8 +139,8 @@ describe('keyboard', () => {
   it('the reminder dialog keeps Tab inside, closes on Escape and gives focus back to its button', async () => {
     const parent = await newParent();
     const { page } = parent;
-    await openTab(parent, 'Alarm', 'alarm-page');
-    const opener = page.getByTestId('alarm-card-set').first();
+    await openTab(parent, 'Alarm', 'reminders-screen');
+    const opener = page.getByTestId('reminder-card-set').first();
     await opener.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByTestId('reminder-dialog');
@@ -171,13 +171,13 @@ describe('keyboard', () => {
     const dashboard = page.getByTestId('tab-Dashboard');
     await dashboard.focus();
     await page.keyboard.press('Enter');
-    const picker = page.getByTestId('student-picker');
+    const picker = page.getByTestId('pupil-picker');
     await picker.waitFor();
     // Focus lands on the first control, the first pupil, not on the area round the box.
-    expect(await hasFocusWithin(page.locator('[data-testid^="student-picker-pupil-"]').first())).toBe(true);
+    expect(await hasFocusWithin(page.locator('[data-testid^="pupil-picker-pupil-"]').first())).toBe(true);
 
     await school.fault('access_token', { delayMs: 2_000 });
-    const pupil = page.getByTestId(`student-picker-pupil-${demoPupilIds.active}`);
+    const pupil = page.getByTestId(`pupil-picker-pupil-${demoPupilIds.active}`);
     await pupil.focus();
     const tabOpened = context.waitForEvent('page');
     await page.keyboard.press('Enter');
@@ -215,20 +215,20 @@ describe.each(displays)('at $name', ({ name, display }) => {
     await parent.acceptPolicy();
     await shoot('login');
     await parent.signIn();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
     // Zoomed, the pupils' cards fill the screen and more; the feed under
     // them is drawn only as it is scrolled to.
     await page.getByTestId('topfeed-card').first().waitFor();
     await shoot('home');
     for (const [tab, screen] of [
-      ['Bookmark', 'bookmark-page'],
-      ['Messages', 'noti-page'],
-      ['Alarm', 'alarm-page'],
+      ['Bookmark', 'bookmarks-screen'],
+      ['Messages', 'notifications-screen'],
+      ['Alarm', 'reminders-screen'],
     ] as const) {
       await openTab(parent, tab, screen);
       await shoot(screen.replace('-page', ''));
     }
-    await page.getByTestId('alarm-card-set').first().click();
+    await page.getByTestId('reminder-card-set').first().click();
     await page.getByTestId('reminder-dialog').waitFor();
     await shoot('reminder-dialog');
     const viewport = page.viewportSize();
@@ -239,9 +239,9 @@ describe.each(displays)('at $name', ({ name, display }) => {
       );
     }
     await page.keyboard.press('Escape');
-    await openTab(parent, 'Home', 'home-page');
+    await openTab(parent, 'Home', 'home-screen');
     await page.getByTestId('home-settings').click();
-    await parent.waitForScreen('setting-page');
+    await parent.waitForScreen('settings-screen');
     await shoot('settings');
   });
 });

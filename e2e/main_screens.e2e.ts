@@ -34,22 +34,22 @@ describe('the five main screens', () => {
     const firstNews = page.getByTestId('feed-card-news').first();
     await firstNews.getByTestId('bookmark-button-marked').waitFor();
 
-    await openTab(parent, 'Bookmark', 'bookmark-page');
+    await openTab(parent, 'Bookmark', 'bookmarks-screen');
     await page.getByTestId('feed-card-photo').waitFor();
     await page.getByTestId('feed-card-news').getByTestId('bookmark-button-marked').click();
     await page.getByTestId('feed-card-news').waitFor({ state: 'detached' });
     await page.getByTestId('feed-card-photo').waitFor();
 
-    await openTab(parent, 'Alarm', 'alarm-page');
-    await page.getByTestId('alarm-card').first().waitFor();
+    await openTab(parent, 'Alarm', 'reminders-screen');
+    await page.getByTestId('reminder-card').first().waitFor();
 
-    await openTab(parent, 'Messages', 'noti-page');
-    await page.getByTestId('noti-card').first().waitFor();
+    await openTab(parent, 'Messages', 'notifications-screen');
+    await page.getByTestId('notification-card').first().waitFor();
 
-    await openTab(parent, 'Search', 'search-page');
+    await openTab(parent, 'Search', 'search-screen');
     await page.getByTestId('search-list').waitFor();
 
-    await openTab(parent, 'Home', 'home-page');
+    await openTab(parent, 'Home', 'home-screen');
     await page.getByTestId('home-list').waitFor();
     // The news item of the removed bookmark now shows the grey button.
     await page.getByTestId('feed-card-news').first().getByTestId('bookmark-button').waitFor();
@@ -62,7 +62,7 @@ describe('the five main screens', () => {
     await school.fixture({ feedPages: 10, feedPerPage: 20 });
     const parent = await newParent();
     const { page } = parent;
-    await openTab(parent, 'Search', 'search-page');
+    await openTab(parent, 'Search', 'search-screen');
     const field = page.getByTestId('search-field');
     await field.fill('');
     await field.press('Enter');
@@ -96,9 +96,9 @@ describe('the five main screens', () => {
   it('a notification opens its page through the access page in a new tab', async () => {
     const parent = await newParent();
     const { page, context } = parent;
-    await openTab(parent, 'Messages', 'noti-page');
+    await openTab(parent, 'Messages', 'notifications-screen');
     const opened = context.waitForEvent('page');
-    await page.getByTestId('noti-card').first().click();
+    await page.getByTestId('notification-card').first().click();
     const tab = await opened;
     await tab.waitForLoadState('domcontentloaded');
     expect(tab.url().startsWith(`${stackInfo().schoolServerUrl}/student/access1.php?ss=`)).toBe(true);
@@ -110,8 +110,8 @@ describe('the five main screens', () => {
   it('a reminder saved in the dialog is what the emulator received', async () => {
     const parent = await newParent();
     const { page } = parent;
-    await openTab(parent, 'Alarm', 'alarm-page');
-    await page.getByTestId('alarm-card-set').first().click();
+    await openTab(parent, 'Alarm', 'reminders-screen');
+    await page.getByTestId('reminder-card-set').first().click();
     const dialog = page.getByTestId('reminder-dialog');
     await dialog.getByText('แจ้งเตือนก่อนถึงกำหนดส่ง').waitFor();
     // The first reminder has "1 day before" set; add "3 days before".

@@ -23,8 +23,8 @@ const cases: readonly Case[] = [
     name: '"Dashboard" opens one pupil picker',
     endpoint: 'get_student_registered',
     control: ({ page }) => page.getByTestId('tab-Dashboard'),
-    done: ({ page }) => page.getByTestId('student-picker'),
-    layer: 'student-picker',
+    done: ({ page }) => page.getByTestId('pupil-picker'),
+    layer: 'pupil-picker',
   },
   {
     name: 'a bookmark sends one "mark"',

@@ -37,7 +37,7 @@ async function waitForRegistration(saves: number): Promise<void> {
 /** The parent on the notification screen, whose own loads never touch the badge. */
 async function onMessagesScreen(parent: Parent): Promise<void> {
   await parent.page.getByTestId('tab-Messages').click();
-  await parent.waitForScreen('noti-page');
+  await parent.waitForScreen('notifications-screen');
 }
 
 describe('push messages', () => {
@@ -65,7 +65,7 @@ describe('push messages', () => {
 
     await alert.waitFor({ state: 'detached' });
     await parent.page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
-    await expect(parent.page.getByTestId('home-page').isVisible()).resolves.toBe(true);
+    await expect(parent.page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
   });
 
   it('sets the badge through the Badging API', async () => {
@@ -73,7 +73,7 @@ describe('push messages', () => {
     await parent.context.addInitScript(recordBadgeCalls);
     // Reloaded so the recorder is in place; the remembered parent is signed in again.
     await parent.page.reload();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
     await onMessagesScreen(parent);
     await waitForRegistration(2);
     await parent.page.evaluate(() => (window as unknown as { __badgeCalls: string[] }).__badgeCalls.splice(0));

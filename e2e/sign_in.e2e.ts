@@ -30,7 +30,7 @@ describe('consent', () => {
     await tab.waitForLoadState();
     expect(tab.url()).toBe(`${stackInfo().schoolServerUrl}/app_api/parent_app/privacy_policy/vemra.php`);
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('privacy-page').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('privacy-screen').isVisible()).resolves.toBe(true);
   });
 });
 
@@ -38,37 +38,37 @@ describe('sign-in', () => {
   it('reaches home with a server token through the emulator account chooser', async () => {
     const parent = await newParent({ until: 'login' });
     await parent.signIn();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
     expect(parent.guard.seen('server token')).toHaveLength(1);
     // The login and consent screens have left the stack: nothing of them is drawn, hidden or not.
-    await expect(parent.page.getByTestId('login-page').count()).resolves.toBe(0);
-    await expect(parent.page.getByTestId('privacy-page').count()).resolves.toBe(0);
+    await expect(parent.page.getByTestId('sign-in-screen').count()).resolves.toBe(0);
+    await expect(parent.page.getByTestId('privacy-screen').count()).resolves.toBe(0);
   });
 
   it('signs the remembered parent in again after a reload, without a tap', async () => {
     const parent = await newParent();
     expect(await tokenExchanges()).toBe(1);
     await parent.page.reload();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
     expect(await tokenExchanges()).toBe(2);
-    await expect(parent.page.getByTestId('privacy-page').count()).resolves.toBe(0);
+    await expect(parent.page.getByTestId('privacy-screen').count()).resolves.toBe(0);
   });
 
   it('does not go back to login or consent from home', async () => {
     const parent = await newParent();
     await parent.page.goBack();
-    await expect(parent.page.getByTestId('login-page').count()).resolves.toBe(0);
-    await expect(parent.page.getByTestId('privacy-page').count()).resolves.toBe(0);
+    await expect(parent.page.getByTestId('sign-in-screen').count()).resolves.toBe(0);
+    await expect(parent.page.getByTestId('privacy-screen').count()).resolves.toBe(0);
   });
 
   it('leaves the button ready when the parent cancels the account chooser', async () => {
     const parent = await newParent({ until: 'login' });
-    await parent.page.getByTestId('login-google').click();
+    await parent.page.getByTestId('sign-in-google').click();
     await parent.page.getByTestId('google-chooser-cancel').click();
     await parent.page.getByTestId('google-chooser').waitFor({ state: 'detached' });
     await expect(parent.page.getByTestId('alert').count()).resolves.toBe(0);
     await parent.signIn();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
   });
 });
 
@@ -86,11 +86,11 @@ describe('a refused sign-in', () => {
     await expect(alert.getByText(texts.alertTitle, { exact: true }).count()).resolves.toBe(1);
     await expect(alert.getByText(texts.loginFailed, { exact: true }).count()).resolves.toBe(1);
     await page.getByTestId('alert-close').click();
-    await page.getByTestId('login-sign-in-area').waitFor();
+    await page.getByTestId('sign-in-area').waitFor();
 
     // Signed out of Firebase too: a reload offers the button instead of signing in silently.
     await page.reload();
-    await page.getByTestId('login-sign-in-area').waitFor();
+    await page.getByTestId('sign-in-area').waitFor();
     expect(await tokenExchanges()).toBe(1);
   });
 });
@@ -103,8 +103,8 @@ describe('a token exchange that cannot reach the server', () => {
     await parent.signIn();
     await page.getByText(texts.unreachable, { exact: true }).waitFor();
     await expect(page.getByTestId('alert').count()).resolves.toBe(0);
-    await page.getByTestId('login-unreachable-retry').click();
-    await parent.waitForScreen('home-page');
+    await page.getByTestId('sign-in-unreachable-retry').click();
+    await parent.waitForScreen('home-screen');
     expect(await tokenExchanges()).toBe(2);
   });
 });

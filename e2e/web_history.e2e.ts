@@ -14,20 +14,20 @@ describe("the browser's back and forward buttons", () => {
     const { page } = parent;
     expect(pathOf(page.url())).toBe('/home');
     await page.getByTestId('home-settings').click();
-    await parent.waitForScreen('setting-page');
+    await parent.waitForScreen('settings-screen');
     expect(pathOf(page.url())).toBe('/settings');
 
     await page.goBack();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
     expect(pathOf(page.url())).toBe('/home');
     await page.goForward();
-    await parent.waitForScreen('setting-page');
+    await parent.waitForScreen('settings-screen');
     await page.goBack();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
 
     // A tab replaces the main screen, so back from the new one leaves the app, as the phone's back does.
     await page.getByTestId('tab-Search').click();
-    await parent.waitForScreen('search-page');
+    await parent.waitForScreen('search-screen');
     expect(pathOf(page.url())).toBe('/search');
     await page.goBack();
     await page.waitForURL((url) => !url.href.startsWith(stackInfo().appUrl));
@@ -37,40 +37,40 @@ describe("the browser's back and forward buttons", () => {
     const parent = await newParent();
     const { page } = parent;
     await page.getByTestId('home-settings').click();
-    await parent.waitForScreen('setting-page');
-    await page.getByTestId(`setting-student-${demoPupilIds.active}-delete`).click();
-    await page.getByTestId('removal-confirmation').waitFor();
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId(`settings-pupil-${demoPupilIds.active}-delete`).click();
+    await page.getByTestId('removal-question').waitFor();
 
     await page.goBack();
-    await page.getByTestId('removal-confirmation').waitFor({ state: 'detached' });
+    await page.getByTestId('removal-question').waitFor({ state: 'detached' });
     await page.waitForURL((url) => pathOf(url.href) === '/settings');
-    await parent.waitForScreen('setting-page');
-    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    await parent.waitForScreen('settings-screen');
+    expect(await page.getByTestId('home-screen').isVisible()).toBe(false);
 
     await page.goBack();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
   });
 
   it('back while a form is being sent leaves the progress dialog and the form; the answer then moves on', async () => {
     const parent = await newParent();
     const { page } = parent;
     await page.getByTestId('home-settings').click();
-    await parent.waitForScreen('setting-page');
-    await page.getByTestId('setting-add-student').click();
-    await parent.waitForScreen('add-student-page');
-    await page.getByTestId('add-student-id').fill(demoUnregisteredPupil.idStudent);
-    await page.getByTestId('add-student-password').fill(demoUnregisteredPupil.password);
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId('settings-add-pupil').click();
+    await parent.waitForScreen('add-pupil-screen');
+    await page.getByTestId('add-pupil-id').fill(demoUnregisteredPupil.pupilId);
+    await page.getByTestId('add-pupil-password').fill(demoUnregisteredPupil.password);
     await school.fault('register_student', { delayMs: 1500 });
-    await page.getByTestId('add-student-verify').click();
+    await page.getByTestId('add-pupil-verify').click();
     await page.getByTestId('progress-dialog').waitFor();
 
     await page.goBack();
     await page.waitForURL((url) => pathOf(url.href) === '/settings/add-pupil');
     expect(await page.getByTestId('progress-dialog').isVisible()).toBe(true);
-    expect(await page.getByTestId('add-student-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('add-pupil-screen').isVisible()).toBe(true);
 
     // Sent: the form returns to the settings, which list the new pupil.
-    await page.getByTestId(`setting-student-${demoUnregisteredPupil.idStudent}`).waitFor();
+    await page.getByTestId(`settings-pupil-${demoUnregisteredPupil.pupilId}`).waitFor();
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
   });
 
@@ -80,7 +80,7 @@ describe("the browser's back and forward buttons", () => {
     await page.getByTestId('home-list').waitFor();
     expect(await tokenExchanges()).toBe(1);
     await page.reload();
-    await parent.waitForScreen('home-page');
+    await parent.waitForScreen('home-screen');
     await page.getByTestId('home-list').waitFor();
     expect(await tokenExchanges()).toBe(2);
     expect(pathOf(page.url())).toBe('/home');

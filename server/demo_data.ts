@@ -95,7 +95,7 @@ export const demoPupils: readonly DemoPupil[] = [
 ];
 
 /** The pupil to add in add-pupil tests, with the password the server accepts. */
-export const demoUnregisteredPupil = { idStudent: demoPupilIds.unregistered, password: '12345' } as const;
+export const demoUnregisteredPupil = { pupilId: demoPupilIds.unregistered, password: '12345' } as const;
 
 export const demoFeedDefaults = { pages: 3, perPage: 20 } as const;
 export const demoNotificationDefaults = { pages: 3, perPage: 15 } as const;

@@ -14,7 +14,12 @@ const blockingImpacts: readonly (string | null | undefined)[] = ['serious', 'cri
  */
 const fixedColourPairs = [
   { name: 'app bar title', within: '[data-testid="app-bar-title"]', foreground: '#ffffff', background: '#e35454' },
-  { name: 'Google button label', within: '[data-testid="login-google"]', foreground: '#ffe1ff', background: '#ef5350' },
+  {
+    name: 'Google button label',
+    within: '[data-testid="sign-in-google"]',
+    foreground: '#ffe1ff',
+    background: '#ef5350',
+  },
 ] as const;
 
 type ContrastData = { readonly fgColor?: string; readonly bgColor?: string };

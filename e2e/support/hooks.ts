@@ -36,12 +36,12 @@ export async function newParent(options: NewParentOptions = {}): Promise<Parent>
   const parent = await openParent(await theBrowser(), options.account ?? freshAccount(), options.display);
   parents.push(parent);
   const until = options.until ?? 'home';
-  await parent.waitForScreen('privacy-page');
+  await parent.waitForScreen('privacy-screen');
   if (until === 'consent') return parent;
   await parent.acceptPolicy();
   if (until === 'login') return parent;
   await parent.signIn();
-  await parent.waitForScreen('home-page');
+  await parent.waitForScreen('home-screen');
   return parent;
 }
 

@@ -19,7 +19,7 @@ export type Parent = {
   acceptPolicy(): Promise<void>;
   /** Taps "Sign in with Google" and picks the account in the emulator's account chooser. */
   signIn(account?: Account): Promise<void>;
-  /** Waits for a screen root by its testID, e.g. "home-page". */
+  /** Waits for a screen root by its testID, e.g. "home-screen". */
   waitForScreen(testId: string): Promise<void>;
 };
 
@@ -61,12 +61,12 @@ export async function openParent(browser: Browser, account: Account, display: Di
     guard,
     account,
     async acceptPolicy() {
-      await waitForScreen('privacy-page');
+      await waitForScreen('privacy-screen');
       await page.getByTestId('privacy-accept').click();
-      await waitForScreen('login-page');
+      await waitForScreen('sign-in-screen');
     },
     async signIn(chosen = account) {
-      await page.getByTestId('login-google').click();
+      await page.getByTestId('sign-in-google').click();
       await page.getByTestId('google-chooser').waitFor({ state: 'visible' });
       await page.getByTestId('google-chooser-email').fill(chosen.email);
       await page.getByTestId('google-chooser-name').fill(chosen.name);

@@ -174,7 +174,7 @@ beforeAll(async () => {
   await h.apiJson('register_student', {
     token,
     form: [
-      ['id_student', demoUnregisteredPupil.idStudent],
+      ['id_student', demoUnregisteredPupil.pupilId],
       ['password', demoUnregisteredPupil.password],
     ],
   });

@@ -208,19 +208,19 @@ describe('pupils in care', () => {
   it.each([
     {
       name: 'the unregistered pupil',
-      id: demoUnregisteredPupil.idStudent,
+      id: demoUnregisteredPupil.pupilId,
       password: demoUnregisteredPupil.password,
       message: 'registered',
     },
     { name: 'a pupil already in care', id: demoPupilIds.active, password: '11111', message: 'already' },
-    { name: 'a wrong password', id: demoUnregisteredPupil.idStudent, password: '54321', message: 'invalid' },
+    { name: 'a wrong password', id: demoUnregisteredPupil.pupilId, password: '54321', message: 'invalid' },
     { name: 'an unknown pupil', id: '00000', password: '12345', message: 'invalid' },
   ])('register_student answers $message for $name', async ({ id, password, message }) => {
     expect((await register(id, password)).message).toBe(message);
   });
 
   it('adds a registered pupil to the list and the summary', async () => {
-    await register(demoUnregisteredPupil.idStudent, demoUnregisteredPupil.password);
+    await register(demoUnregisteredPupil.pupilId, demoUnregisteredPupil.password);
     expect(await inCare()).toEqual(['65001', '64017', '63042', '65003']);
     expect((await h.apiJson('get_topfeed', { token })).students_total).toBe(4);
   });
@@ -258,7 +258,7 @@ describe('pupils in care', () => {
       password: '1234',
       answer: { success: true, message: 'รหัสผ่านต้องมีอย่างน้อย 5 ตัวอักษร' },
     },
-    { name: 'a pupil not in care', id: demoUnregisteredPupil.idStudent, password: '99999', answer: { success: false } },
+    { name: 'a pupil not in care', id: demoUnregisteredPupil.pupilId, password: '99999', answer: { success: false } },
     { name: 'a pupil who refused the parent', id: demoPupilIds.refused, password: '99999', answer: { success: false } },
   ])('change_std_password refuses $name', async ({ id, password, answer }) => {
     expect(
@@ -378,7 +378,7 @@ describe('access token', () => {
     { name: 'a pupil in care', id: demoPupilIds.active, ok: true },
     { name: 'a pupil who has left', id: demoPupilIds.leftSchool, ok: true },
     { name: 'a pupil who refused the parent', id: demoPupilIds.refused, ok: false },
-    { name: 'a pupil not in care', id: demoUnregisteredPupil.idStudent, ok: false },
+    { name: 'a pupil not in care', id: demoUnregisteredPupil.pupilId, ok: false },
   ])('is issued for $name: $ok', async ({ id, ok }) => {
     const answer = await h.apiJson('access_token', {
       token,

@@ -11,9 +11,9 @@ import {
   text,
 } from '@/data_model/decode';
 import { FeedItems } from '@/data_model/feed_data';
-import { AlarmItems, NotiItems } from '@/data_model/noti_data';
+import { ReminderItems, NotificationItems } from '@/data_model/notification_data';
 import { SearchItems } from '@/data_model/search_data';
-import { StudentRegisteredItems } from '@/data_model/student_data';
+import { RegisteredPupil } from '@/data_model/pupil_data';
 import { TopFeedItems } from '@/data_model/topfeed_data';
 
 import { type EndpointName, endpoints, type FormOf, type GetName, type PostName } from './endpoints';
@@ -36,7 +36,7 @@ export type ClientRecord = {
   loginUid: string;
   loginWith: string;
   badge: number;
-  studentsTotal: number;
+  pupilsTotal: number;
   storeVersion: number;
   iosAppId: string;
   androidAppId: string;
@@ -145,11 +145,11 @@ export class ApiProvider {
   }
 
   /** A short-lived token for opening one pupil page; "" on any failure. */
-  async genAccessToken(idStudent: string, url: string): Promise<string> {
+  async genAccessToken(pupilId: string, url: string): Promise<string> {
     try {
       return await this.post(
         'genAccessToken',
-        { url, id_student: idStudent },
+        { url, id_student: pupilId },
         '',
         (answer) => optText(answer.access_token, 'access_token') ?? '',
       );
@@ -188,10 +188,10 @@ export class ApiProvider {
   }
 
   /** One page of past notifications; `undefined` when the request failed outright. */
-  async getNotiList(page: number): Promise<readonly NotiItems[] | undefined> {
+  async getNotificationList(page: number): Promise<readonly NotificationItems[] | undefined> {
     try {
-      return await this.get('getNotiList', `?page=${page}`, [], (answer) =>
-        list(answer.items, 'items', NotiItems.fromJson),
+      return await this.get('getNotificationList', `?page=${page}`, [], (answer) =>
+        list(answer.items, 'items', NotificationItems.fromJson),
       );
     } catch {
       debugLog('API Error');
@@ -199,43 +199,43 @@ export class ApiProvider {
     }
   }
 
-  async getAlarmList(): Promise<readonly AlarmItems[]> {
-    return this.get('getAlarmList', '', [], (answer) => list(answer.items, 'items', AlarmItems.fromJson));
+  async getReminderList(): Promise<readonly ReminderItems[]> {
+    return this.get('getReminderList', '', [], (answer) => list(answer.items, 'items', ReminderItems.fromJson));
   }
 
-  /** `values` are the chosen AlarmList "value" codes, sent in the order given. */
-  async saveHomeworkAlarm(hwNo: string, values: readonly number[]): Promise<string> {
-    const alarmList = JSON.stringify(values);
+  /** `values` are the chosen ReminderList "value" codes, sent in the order given. */
+  async saveHomeworkReminder(hwNo: string, values: readonly number[]): Promise<string> {
+    const reminderList = JSON.stringify(values);
     return this.post(
-      'saveHomeworkAlarm',
-      { hw_no: hwNo, alarm_list: alarmList },
+      'saveHomeworkReminder',
+      { hw_no: hwNo, alarm_list: reminderList },
       apiTexts.failed,
       () => apiTexts.success,
     );
   }
 
-  async saveNotiToken(notiToken: string): Promise<void> {
-    await this.postOnly('saveNotiToken', { noti_token: notiToken, platform });
+  async savePushToken(pushToken: string): Promise<void> {
+    await this.postOnly('savePushToken', { noti_token: pushToken, platform });
   }
 
   /** Part of signing out, which goes on whatever the server says. */
-  async disableNotiToken(notiToken: string): Promise<void> {
+  async disablePushTokenOnServer(pushToken: string): Promise<void> {
     try {
-      await this.postOnly('disableNotiToken', { noti_token: notiToken, platform });
+      await this.postOnly('disablePushTokenOnServer', { noti_token: pushToken, platform });
     } catch {
       debugLog('API Error');
     }
   }
 
-  async getStudentRegistered(): Promise<readonly StudentRegisteredItems[]> {
-    return this.get('getStudentRegistered', '', [], (answer) =>
-      list(answer.students, 'students', StudentRegisteredItems.fromJson),
+  async getRegisteredPupils(): Promise<readonly RegisteredPupil[]> {
+    return this.get('getRegisteredPupils', '', [], (answer) =>
+      list(answer.students, 'students', RegisteredPupil.fromJson),
     );
   }
 
   /** "success", or the text to show the parent. */
-  async registerStudent(idStudent: string, password: string): Promise<string> {
-    return this.post('registerStudent', { id_student: idStudent, password }, apiTexts.invalidPupil, (answer) => {
+  async registerPupil(pupilId: string, password: string): Promise<string> {
+    return this.post('registerPupil', { id_student: pupilId, password }, apiTexts.invalidPupil, (answer) => {
       switch (answer.message) {
         case 'registered':
           return apiTexts.success;
@@ -249,15 +249,15 @@ export class ApiProvider {
     });
   }
 
-  async deleteStudentRegister(idStudent: string): Promise<string> {
-    return this.post('deleteStudentRegister', { id_student: idStudent }, apiTexts.failed, () => apiTexts.success);
+  async deletePupilRegistration(pupilId: string): Promise<string> {
+    return this.post('deletePupilRegistration', { id_student: pupilId }, apiTexts.failed, () => apiTexts.success);
   }
 
   /** The server's own "message": "success" when done, otherwise a text to show. */
-  async changeStudentPassword(idStudent: string, password: string): Promise<string> {
+  async changePupilPassword(pupilId: string, password: string): Promise<string> {
     return this.post(
-      'changeStudentPassword',
-      { id_student: idStudent, password },
+      'changePupilPassword',
+      { id_student: pupilId, password },
       apiTexts.failed,
       (answer) => optText(answer.message, 'message') ?? apiTexts.failed,
     );
@@ -280,7 +280,7 @@ export class ApiProvider {
     const items = list(answer.students, 'students', TopFeedItems.fromJson);
     const badge = optInt(answer.badge, 'badge');
     if (badge !== undefined) this.appData.badge = badge;
-    this.appData.studentsTotal = int(answer.students_total, 'students_total');
+    this.appData.pupilsTotal = int(answer.students_total, 'students_total');
     const iosVersion = optText(answer.ios_version, 'ios_version');
     if (iosVersion !== undefined && iosVersion !== '') {
       storeVersionNumber(iosVersion, 'ios_version');

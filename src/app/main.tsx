@@ -6,9 +6,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomePage } from '@/screens/home/home_screen';
+import { HomeScreen } from '@/screens/home/home_screen';
 import { laterScreens, prefetchLaterScreens } from '@/navigation/later_screens';
-import { LoginPage } from '@/screens/sign_in/sign_in_screen';
+import { SignInScreen } from '@/screens/sign_in/sign_in_screen';
 import { navigationRef, type RootParams } from '@/navigation/routes';
 import { navigationLinking, stackScreenListeners } from '@/navigation/linking';
 import { badge } from '@/platform/badge';
@@ -16,11 +16,11 @@ import { browserTab } from '@/platform/browser_tab';
 import { firebaseApp } from '@/platform/firebase_app';
 import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { PrivacyPage } from '@/screens/privacy/privacy_screen';
+import { PrivacyScreen } from '@/screens/privacy/privacy_screen';
 import { debugLog } from '@/lib/debug_log';
 import { firstCardSignal } from '@/lib/first_card_signal';
 import { ScreenSizeProvider } from '@/lib/screen_size';
-import { ShareRefer } from '@/session/consent';
+import { consent } from '@/session/consent';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
 
 import { startSessionRenewal } from './session_renewal';
@@ -75,7 +75,7 @@ function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean }) {
 /** The steps of start-up that must finish before the first screen is chosen. */
 export async function prepareStartUp(): Promise<void> {
   await browserTab.enableWebContentDebugging();
-  privacyAccepted = await ShareRefer.getPrivacy();
+  privacyAccepted = await consent.getPrivacy();
 }
 
 function StartUp() {
@@ -87,13 +87,13 @@ function StartUp() {
       () => setReady(true),
     );
   }, []);
-  return ready ? <MyApp /> : <View style={styles.blank} />;
+  return ready ? <AppNavigator /> : <View style={styles.blank} />;
 }
 
 const Stack = createNativeStackNavigator<RootParams>();
 
 /** The root of the interface: the one navigator, the overlay layers and the screen-size helper. */
-export function MyApp() {
+export function AppNavigator() {
   return (
     <ScreenSizeProvider>
       <SafeAreaProvider>
@@ -106,24 +106,21 @@ export function MyApp() {
             documentTitle={{ formatter: () => appTitle }}
           >
             <Stack.Navigator
-              initialRouteName={privacyAccepted ? 'LoginPage' : 'PrivacyPage'}
+              initialRouteName={privacyAccepted ? 'SignInScreen' : 'PrivacyScreen'}
               screenOptions={{ headerShown: false, title: appTitle }}
               screenListeners={stackScreenListeners}
             >
-              <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
-              <Stack.Screen name="LoginPage" component={LoginPage} />
-              <Stack.Screen name="HomePage" component={HomePage} />
-              <Stack.Screen name="BookmarkPage" component={laterScreens.BookmarkPage.Screen} />
-              <Stack.Screen name="AlarmPage" component={laterScreens.AlarmPage.Screen} />
-              <Stack.Screen name="NotiPage" component={laterScreens.NotiPage.Screen} />
-              <Stack.Screen name="SearchPage" component={laterScreens.SearchPage.Screen} />
-              <Stack.Screen name="SettingPage" component={laterScreens.SettingPage.Screen} />
-              <Stack.Screen name="AddStudentPage" component={laterScreens.AddStudentPage.Screen} />
-              <Stack.Screen
-                name="ChangeStudentPasswordPage"
-                component={laterScreens.ChangeStudentPasswordPage.Screen}
-              />
-              <Stack.Screen name="ShowPDFfromUrl" component={laterScreens.ShowPDFfromUrl.Screen} />
+              <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+              <Stack.Screen name="SignInScreen" component={SignInScreen} />
+              <Stack.Screen name="HomeScreen" component={HomeScreen} />
+              <Stack.Screen name="BookmarksScreen" component={laterScreens.BookmarksScreen.Screen} />
+              <Stack.Screen name="RemindersScreen" component={laterScreens.RemindersScreen.Screen} />
+              <Stack.Screen name="NotificationsScreen" component={laterScreens.NotificationsScreen.Screen} />
+              <Stack.Screen name="SearchScreen" component={laterScreens.SearchScreen.Screen} />
+              <Stack.Screen name="SettingsScreen" component={laterScreens.SettingsScreen.Screen} />
+              <Stack.Screen name="AddPupilScreen" component={laterScreens.AddPupilScreen.Screen} />
+              <Stack.Screen name="PupilPasswordScreen" component={laterScreens.PupilPasswordScreen.Screen} />
+              <Stack.Screen name="DocumentScreen" component={laterScreens.DocumentScreen.Screen} />
             </Stack.Navigator>
           </NavigationContainer>
         </OverlayHost>

@@ -1,7 +1,7 @@
 import { handInSessionRenewal } from '@/api/api_provider';
 import { refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
 import { overlay } from '@/lib/overlay';
-import { resetToLogin } from '@/navigation/routes';
+import { resetToSignIn } from '@/navigation/routes';
 import { sessionRenewal } from '@/session/renewal';
 
 /**
@@ -14,7 +14,7 @@ export function startSessionRenewal(): void {
     sessionRenewal(async () => {
       overlay.clear();
       await refuseSignIn();
-      resetToLogin();
+      resetToSignIn();
     }),
   );
 }

@@ -1,10 +1,10 @@
 import * as decode from './decode';
 import type { JsonObject } from './decode';
-import { AlarmList } from './noti_data';
+import { ReminderList } from './notification_data';
 
 // Local bindings, as in noti_data.ts.
 const { asText, checkTextList, list, none, notAnObject, within, wrong } = decode;
-const readAlarmList = AlarmList.fromJson;
+const readReminderList = ReminderList.fromJson;
 
 // Fields are checked inline (see noti_data.ts), the common case first: a
 // present value of the right type passes one `typeof`, and only a missing or
@@ -49,7 +49,7 @@ export type Detail = {
   readonly person_name?: string;
   readonly post_date?: string;
   readonly send_date?: string;
-  readonly alarm_list: readonly AlarmList[];
+  readonly alarm_list: readonly ReminderList[];
   readonly url?: string;
   bookmark?: boolean;
   readonly title?: string;
@@ -81,7 +81,7 @@ function readDetail(json: unknown): Detail {
   const choices =
     alarm_list == null || (Array.isArray(alarm_list) && alarm_list.length === 0)
       ? none
-      : list(alarm_list, 'alarm_list', readAlarmList);
+      : list(alarm_list, 'alarm_list', readReminderList);
   if (typeof url !== 'string' && url != null) throw wrong('url', 'a text', url);
   if (typeof bookmark !== 'boolean' && bookmark != null) throw wrong('bookmark', 'true or false', bookmark);
   if (typeof title !== 'string' && title != null) throw wrong('title', 'a text', title);

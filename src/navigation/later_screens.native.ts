@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 
 import type { LazyScreen } from '@/navigation/lazy_screen';
 import {
-  AddStudentPage,
-  AlarmPage,
-  BookmarkPage,
-  ChangeStudentPasswordPage,
-  NotiPage,
-  SearchPage,
-  SettingPage,
-  ShowPDFfromUrl,
+  AddPupilScreen,
+  RemindersScreen,
+  BookmarksScreen,
+  PupilPasswordScreen,
+  NotificationsScreen,
+  SearchScreen,
+  SettingsScreen,
+  DocumentScreen,
 } from '@/navigation/later_screens_code';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 
@@ -23,14 +23,14 @@ const now = <Name extends keyof RootParams>(
 });
 
 export const laterScreens = {
-  BookmarkPage: now<'BookmarkPage'>(BookmarkPage),
-  AlarmPage: now<'AlarmPage'>(AlarmPage),
-  NotiPage: now<'NotiPage'>(NotiPage),
-  SearchPage: now<'SearchPage'>(SearchPage),
-  SettingPage: now<'SettingPage'>(SettingPage),
-  AddStudentPage: now<'AddStudentPage'>(AddStudentPage),
-  ChangeStudentPasswordPage: now<'ChangeStudentPasswordPage'>(ChangeStudentPasswordPage),
-  ShowPDFfromUrl: now<'ShowPDFfromUrl'>(ShowPDFfromUrl),
+  BookmarksScreen: now<'BookmarksScreen'>(BookmarksScreen),
+  RemindersScreen: now<'RemindersScreen'>(RemindersScreen),
+  NotificationsScreen: now<'NotificationsScreen'>(NotificationsScreen),
+  SearchScreen: now<'SearchScreen'>(SearchScreen),
+  SettingsScreen: now<'SettingsScreen'>(SettingsScreen),
+  AddPupilScreen: now<'AddPupilScreen'>(AddPupilScreen),
+  PupilPasswordScreen: now<'PupilPasswordScreen'>(PupilPasswordScreen),
+  DocumentScreen: now<'DocumentScreen'>(DocumentScreen),
 } as const;
 
 /** Nothing to fetch on a phone. */

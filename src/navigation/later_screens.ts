@@ -14,14 +14,14 @@ const later = <Name extends LaterName>(name: Name) =>
 // The screens a returning parent's start does not show: their code is left
 // out of the start and fetched after the home feed is up, or when one is opened.
 export const laterScreens = {
-  BookmarkPage: later('BookmarkPage'),
-  AlarmPage: later('AlarmPage'),
-  NotiPage: later('NotiPage'),
-  SearchPage: later('SearchPage'),
-  SettingPage: later('SettingPage'),
-  AddStudentPage: later('AddStudentPage'),
-  ChangeStudentPasswordPage: later('ChangeStudentPasswordPage'),
-  ShowPDFfromUrl: later('ShowPDFfromUrl'),
+  BookmarksScreen: later('BookmarksScreen'),
+  RemindersScreen: later('RemindersScreen'),
+  NotificationsScreen: later('NotificationsScreen'),
+  SearchScreen: later('SearchScreen'),
+  SettingsScreen: later('SettingsScreen'),
+  AddPupilScreen: later('AddPupilScreen'),
+  PupilPasswordScreen: later('PupilPasswordScreen'),
+  DocumentScreen: later('DocumentScreen'),
 } as const;
 
 /** Fetches the later screens' code (one fetch for all), so that opening one does not wait for it. */

@@ -13,7 +13,7 @@ export type { FirebaseUser };
 let signOutPending = false;
 
 /** Google sign-in through Firebase Authentication; the identity service keeps the signed-in user. */
-export const FireAuth = {
+export const identity = {
   /**
    * Interactive sign-in. Raises when the parent closes the account picker,
    * when the tokens cannot be had, or when Firebase refuses the credential.

@@ -1,6 +1,6 @@
 import type { ApiProvider, SessionRenewal } from '@/api/api_provider';
 
-import { FireAuth } from './identity';
+import { identity } from './identity';
 
 /**
  * After a 401: a new server token through the token exchange, for the
@@ -18,7 +18,7 @@ export function sessionRenewal(refused: () => Promise<void>): SessionRenewal {
 
   async function exchange(api: ApiProvider): Promise<boolean> {
     const { appData } = api;
-    const user = await FireAuth.currentUser();
+    const user = await identity.currentUser();
     const token =
       user === null || user.uid !== appData.loginUid
         ? ''

@@ -6,10 +6,10 @@ export class AppData {
   loginWith = '';
   loginUid = '';
   authorization = '';
-  notiToken = '';
+  pushToken = '';
   /** Whether a main screen has asked for notification permission since the sign-in. */
-  notiPermissionAsked = false;
-  studentsTotal = -1;
+  notificationPermissionAsked = false;
+  pupilsTotal = -1;
   signedIn = false;
   storeVersion = 0;
   badge = -1;
@@ -32,9 +32,9 @@ export class AppData {
     this.loginWith = '';
     this.loginUid = '';
     this.authorization = '';
-    this.notiToken = '';
-    this.notiPermissionAsked = false;
-    this.studentsTotal = -1;
+    this.pushToken = '';
+    this.notificationPermissionAsked = false;
+    this.pupilsTotal = -1;
     this.signedIn = false;
     this.storeVersion = 0;
   }

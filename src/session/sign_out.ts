@@ -1,14 +1,14 @@
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from './sign_in_record';
 import { debugLog } from '@/lib/debug_log';
-import { FireAuth } from './identity';
-import { ShareRefer } from './consent';
+import { identity } from './identity';
+import { consent } from './consent';
 
 /** What the school server is told before the parent leaves. */
 export type ServerFarewell = (api: ApiProvider) => Promise<void>;
 
 /** Unregisters this device's push token; an empty token is sent as it is. */
-export const disablePushToken: ServerFarewell = (api) => api.disableNotiToken(appData.notiToken);
+export const disablePushToken: ServerFarewell = (api) => api.disablePushTokenOnServer(appData.pushToken);
 
 /** Asks the server to delete everything it holds about the parent. */
 export const deleteParentData: ServerFarewell = (api) => api.deleteUserData();
@@ -24,13 +24,13 @@ export async function endSession(farewell: ServerFarewell): Promise<void> {
   // Both farewells catch their own failures.
   await farewell(new ApiProvider(appData));
   try {
-    await FireAuth.signOut();
+    await identity.signOut();
   } catch {
     debugLog('Identity sign-out failed');
   }
   appData.clearData();
   try {
-    await ShareRefer.clearPrivacy();
+    await consent.clearPrivacy();
   } catch {
     // The next start then skips the consent screen; the parent still leaves.
     debugLog('The consent flag could not be withdrawn');

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { HomePage, type HomeRow } from '@/screens/home/home_screen';
+import { HomeScreen, type HomeRow } from '@/screens/home/home_screen';
 import { navigationRef, type RootParams } from '@/navigation/routes';
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
@@ -15,7 +15,7 @@ import { setDebugSink } from '@/lib/debug_log';
 import { overlay } from '@/lib/overlay';
 import { ScreenSizeProvider } from '@/lib/screen_size';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
-import { ShowPDFfromUrl } from '@/screens/document/document_screen';
+import { DocumentScreen } from '@/screens/document/document_screen';
 
 import type { LoggedRequest, SchoolServerControl } from '../../jest/school_server';
 
@@ -28,10 +28,10 @@ export function renderHome() {
   return render(
     <ScreenSizeProvider>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomePage" component={HomePage} />
-          <Stack.Screen name="SettingPage" component={SettingStub} />
-          <Stack.Screen name="ShowPDFfromUrl" component={ShowPDFfromUrl} />
+        <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="SettingsScreen" component={SettingStub} />
+          <Stack.Screen name="DocumentScreen" component={DocumentScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />

@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AlarmPage } from '@/screens/reminders/reminders_screen';
-import { BookmarkPage } from '@/screens/bookmarks/bookmarks_screen';
-import { HomePage } from '@/screens/home/home_screen';
+import { RemindersScreen } from '@/screens/reminders/reminders_screen';
+import { BookmarksScreen } from '@/screens/bookmarks/bookmarks_screen';
+import { HomeScreen } from '@/screens/home/home_screen';
 import { type MainScreenName, navigationRef, type RootParams } from '@/navigation/routes';
-import { NotiPage } from '@/screens/notifications/notifications_screen';
+import { NotificationsScreen } from '@/screens/notifications/notifications_screen';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
-import { SearchPage } from '@/screens/search/search_screen';
+import { SearchScreen } from '@/screens/search/search_screen';
 import { setDebugSink } from '@/lib/debug_log';
 import { overlay } from '@/lib/overlay';
 import { ScreenSizeProvider } from '@/lib/screen_size';
@@ -29,12 +29,12 @@ export function renderMain(initial: MainScreenName) {
     <ScreenSizeProvider>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomePage" component={HomePage} />
-          <Stack.Screen name="BookmarkPage" component={BookmarkPage} />
-          <Stack.Screen name="AlarmPage" component={AlarmPage} />
-          <Stack.Screen name="NotiPage" component={NotiPage} />
-          <Stack.Screen name="SearchPage" component={SearchPage} />
-          <Stack.Screen name="SettingPage" component={SettingStub} />
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="BookmarksScreen" component={BookmarksScreen} />
+          <Stack.Screen name="RemindersScreen" component={RemindersScreen} />
+          <Stack.Screen name="NotificationsScreen" component={NotificationsScreen} />
+          <Stack.Screen name="SearchScreen" component={SearchScreen} />
+          <Stack.Screen name="SettingsScreen" component={SettingStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />

@@ -14,13 +14,13 @@ const Stack = createNativeStackNavigator<RootParams>();
 type Screens = Partial<{ [Name in keyof RootParams]: ComponentType<NativeStackScreenProps<RootParams, Name>> }>;
 
 /** A stand-in for the screen the pupil screens are opened from; its buttons open them. */
-function OpenerScreen({ navigation }: NativeStackScreenProps<RootParams, 'HomePage'>) {
+function OpenerScreen({ navigation }: NativeStackScreenProps<RootParams, 'HomeScreen'>) {
   return (
     <View testID="opener">
-      <Pressable testID="open-settings" onPress={() => navigation.navigate('SettingPage')}>
+      <Pressable testID="open-settings" onPress={() => navigation.navigate('SettingsScreen')}>
         <Text>settings</Text>
       </Pressable>
-      <Pressable testID="open-add" onPress={() => navigation.navigate('AddStudentPage')}>
+      <Pressable testID="open-add" onPress={() => navigation.navigate('AddPupilScreen')}>
         <Text>add</Text>
       </Pressable>
     </View>
@@ -28,24 +28,24 @@ function OpenerScreen({ navigation }: NativeStackScreenProps<RootParams, 'HomePa
 }
 
 function LoginStub() {
-  return <View testID="login-page" />;
+  return <View testID="sign-in-screen" />;
 }
 
 /**
  * The app's navigator with only the given screens, above a stand-in home
- * screen, with the overlay layers on top, as MyApp has them.
+ * screen, with the overlay layers on top, as AppNavigator has them.
  */
 export function renderStack(
   screens: Screens,
-  initial: { name: keyof RootParams; params?: object } = { name: 'HomePage' },
+  initial: { name: keyof RootParams; params?: object } = { name: 'HomeScreen' },
 ) {
   const entries = Object.entries(screens) as [keyof RootParams, ComponentType<object>][];
   return render(
     <ScreenSizeProvider>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomePage" component={OpenerScreen} />
-          <Stack.Screen name="LoginPage" component={LoginStub} />
+          <Stack.Screen name="HomeScreen" component={OpenerScreen} />
+          <Stack.Screen name="SignInScreen" component={LoginStub} />
           {entries.map(([name, component]) => (
             <Stack.Screen
               key={name}

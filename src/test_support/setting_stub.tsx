@@ -4,10 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 import type { RootParams } from '@/navigation/routes';
 
 /** A stand-in settings screen: the screens under test only open it and see it close. */
-export function SettingStub({ navigation }: NativeStackScreenProps<RootParams, 'SettingPage'>) {
+export function SettingStub({ navigation }: NativeStackScreenProps<RootParams, 'SettingsScreen'>) {
   return (
-    <View testID="setting-page">
-      <Pressable testID="setting-back" onPress={() => navigation.goBack()}>
+    <View testID="settings-screen">
+      <Pressable testID="settings-back" onPress={() => navigation.goBack()}>
         <Text>back</Text>
       </Pressable>
     </View>

@@ -9,13 +9,13 @@ export const searchTexts = {
   select: 'Select',
 } as const;
 
-export const notiTexts = {
+export const notificationTexts = {
   title: 'ข้อความแจ้งเตือนที่ผ่านมา',
   errorTitle: 'Error',
   cannotConnect: "Can't connect server. Try again!!",
 } as const;
 
-export const alarmTexts = {
+export const remindersListTexts = {
   title: 'รายการตั้งเตือนล่วงหน้า',
   subjectPrefix: 'วิชา ',
   setReminder: 'ตั้งเตือน',

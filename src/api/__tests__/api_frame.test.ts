@@ -136,9 +136,9 @@ const operations: Operation[] = [
     ],
   },
   {
-    name: 'getNotiList',
+    name: 'getNotificationList',
     endpoint: 'get_noti',
-    call: (a) => a.getNotiList(3),
+    call: (a) => a.getNotificationList(3),
     failure: [],
     bare: [],
     caught: { value: undefined },
@@ -147,9 +147,9 @@ const operations: Operation[] = [
     form: [],
   },
   {
-    name: 'getAlarmList',
+    name: 'getReminderList',
     endpoint: 'get_alarm_list',
-    call: (a) => a.getAlarmList(),
+    call: (a) => a.getReminderList(),
     failure: [],
     bare: [],
     method: 'GET',
@@ -157,9 +157,9 @@ const operations: Operation[] = [
     form: [],
   },
   {
-    name: 'saveHomeworkAlarm',
+    name: 'saveHomeworkReminder',
     endpoint: 'save_homework_alarm',
-    call: (a) => a.saveHomeworkAlarm('hw-1', [2, 1]),
+    call: (a) => a.saveHomeworkReminder('hw-1', [2, 1]),
     failure: apiTexts.failed,
     bare: apiTexts.success,
     method: 'POST',
@@ -170,9 +170,9 @@ const operations: Operation[] = [
     ],
   },
   {
-    name: 'saveNotiToken',
+    name: 'savePushToken',
     endpoint: 'save_noti_token',
-    call: (a) => a.saveNotiToken('push-token-1'),
+    call: (a) => a.savePushToken('push-token-1'),
     failure: undefined,
     bare: undefined,
     unread: true,
@@ -184,9 +184,9 @@ const operations: Operation[] = [
     ],
   },
   {
-    name: 'disableNotiToken',
+    name: 'disablePushTokenOnServer',
     endpoint: 'disable_noti_token',
-    call: (a) => a.disableNotiToken('push-token-1'),
+    call: (a) => a.disablePushTokenOnServer('push-token-1'),
     failure: undefined,
     bare: undefined,
     caught: { value: undefined },
@@ -199,9 +199,9 @@ const operations: Operation[] = [
     ],
   },
   {
-    name: 'getStudentRegistered',
+    name: 'getRegisteredPupils',
     endpoint: 'get_student_registered',
-    call: (a) => a.getStudentRegistered(),
+    call: (a) => a.getRegisteredPupils(),
     failure: [],
     bare: [],
     method: 'GET',
@@ -209,9 +209,9 @@ const operations: Operation[] = [
     form: [],
   },
   {
-    name: 'registerStudent',
+    name: 'registerPupil',
     endpoint: 'register_student',
-    call: (a) => a.registerStudent('65003', 'secret'),
+    call: (a) => a.registerPupil('65003', 'secret'),
     failure: apiTexts.invalidPupil,
     bare: apiTexts.invalidPupil,
     method: 'POST',
@@ -222,9 +222,9 @@ const operations: Operation[] = [
     ],
   },
   {
-    name: 'deleteStudentRegister',
+    name: 'deletePupilRegistration',
     endpoint: 'del_student_registered',
-    call: (a) => a.deleteStudentRegister('65001'),
+    call: (a) => a.deletePupilRegistration('65001'),
     failure: apiTexts.failed,
     bare: apiTexts.success,
     method: 'POST',
@@ -232,9 +232,9 @@ const operations: Operation[] = [
     form: [['id_student', '65001']],
   },
   {
-    name: 'changeStudentPassword',
+    name: 'changePupilPassword',
     endpoint: 'change_std_password',
-    call: (a) => a.changeStudentPassword('65001', 'new-secret'),
+    call: (a) => a.changePupilPassword('65001', 'new-secret'),
     failure: apiTexts.failed,
     bare: apiTexts.failed,
     method: 'POST',
@@ -287,7 +287,7 @@ describe('request frame', () => {
 
   it('sends the token unchanged, so the server knows the parent', async () => {
     await server.signIn('parent-7');
-    const pupils = await api().getStudentRegistered();
+    const pupils = await api().getRegisteredPupils();
     expect(pupils.map((p) => p.id_student)).toContain(demoPupilIds.active);
   });
 
@@ -391,12 +391,12 @@ describe('answer handling', () => {
       const broken = { success: true, items: {}, students: 'x', access_token: 5, message: 7, total: 0 };
       await server.fixture({ answers: { [op.path]: broken } });
       const result = await outcome(op.call(api()));
-      const uses = ['getFeed', 'getBookmark', 'getTopFeed', 'getAlarmList', 'getStudentRegistered'];
+      const uses = ['getFeed', 'getBookmark', 'getTopFeed', 'getReminderList', 'getRegisteredPupils'];
       if (uses.includes(op.name)) expectApiError(result, 'bad-data');
-      else if (op.name === 'getNotiList' || op.name === 'genAccessToken') {
+      else if (op.name === 'getNotificationList' || op.name === 'genAccessToken') {
         expect(result).toEqual({ value: op.caught?.value });
         expect(lines).toEqual(['API Error']);
-      } else if (op.name === 'changeStudentPassword') expectApiError(result, 'bad-data');
+      } else if (op.name === 'changePupilPassword') expectApiError(result, 'bad-data');
       else expect(result).toEqual({ value: op.bare });
     },
   );
@@ -446,7 +446,7 @@ describe('transport failures', () => {
     await server.fault({ endpoint: 'get_topfeed', hang: true });
     await server.fault({ endpoint: 'get_noti', hang: true });
     expectApiError(await outcome(api().getTopFeed()), 'timeout');
-    await expect(api().getNotiList(1)).resolves.toBeUndefined();
+    await expect(api().getNotificationList(1)).resolves.toBeUndefined();
     expect(lines).toEqual(['API Error']);
   });
 });

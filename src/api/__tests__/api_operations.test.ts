@@ -78,7 +78,7 @@ describe('genAccessToken', () => {
   it('gets an access token the access page accepts', async () => {
     const token = await api().genAccessToken(demoPupilIds.active, AppConfig.parentsWebUrl);
     expect(token).not.toBe('');
-    const page = await fetch(AppConfig.studentAccessUrl + encodeURIComponent(token));
+    const page = await fetch(AppConfig.pupilAccessUrl + encodeURIComponent(token));
     expect(page.status).toBe(200);
     expect(lines).toEqual([]);
   });
@@ -160,7 +160,7 @@ describe('getTopFeed', () => {
     iosAppId: 'ios-id',
     androidAppId: 'android-id',
   };
-  const before = { badge: 9, studentsTotal: 9, storeVersion: 9, iosAppId: 'old-ios', androidAppId: 'old-android' };
+  const before = { badge: 9, pupilsTotal: 9, storeVersion: 9, iosAppId: 'old-ios', androidAppId: 'old-android' };
   const cases: {
     name: string;
     answer: Record<string, unknown>;
@@ -172,13 +172,13 @@ describe('getTopFeed', () => {
       name: 'writes badge, pupil count and store data',
       answer: { students: [student], badge: 4, students_total: 1, ...store },
       count: 1,
-      after: { badge: 4, studentsTotal: 1, storeVersion: 120, iosAppId: 'ios-id', androidAppId: 'android-id' },
+      after: { badge: 4, pupilsTotal: 1, storeVersion: 120, iosAppId: 'ios-id', androidAppId: 'android-id' },
     },
     {
       name: 'writes the count and store data for no pupils',
       answer: { students: [], students_total: 0, ...store },
       count: 0,
-      after: { studentsTotal: 0, storeVersion: 120, iosAppId: 'ios-id', androidAppId: 'android-id' },
+      after: { pupilsTotal: 0, storeVersion: 120, iosAppId: 'ios-id', androidAppId: 'android-id' },
     },
     { name: 'writes nothing without students', answer: { badge: 4, students_total: 1, ...store }, count: 0, after: {} },
     { name: 'writes nothing for null students', answer: { students: null, students_total: 1 }, count: 0, after: {} },
@@ -194,7 +194,7 @@ describe('getTopFeed', () => {
         androidAppId: null,
       },
       count: 0,
-      after: { studentsTotal: 0 },
+      after: { pupilsTotal: 0 },
     },
     {
       name: 'writes nothing for a bad pupil',
@@ -218,25 +218,25 @@ describe('getTopFeed', () => {
       name: 'keeps badge and count when the iOS version is not a number',
       answer: { students: [], badge: 4, students_total: 2, ...store, ios_version: '1.x' },
       raises: true,
-      after: { badge: 4, studentsTotal: 2 },
+      after: { badge: 4, pupilsTotal: 2 },
     },
     {
       name: 'keeps the store version when the Android store address is missing',
       answer: { students: [], students_total: 2, android_version: '2.0.1' },
       raises: true,
-      after: { studentsTotal: 2, storeVersion: 201 },
+      after: { pupilsTotal: 2, storeVersion: 201 },
     },
     {
       name: 'fails for an Android version that is a number',
       answer: { students: [], students_total: 2, android_version: 120, android_appstore: 'x' },
       raises: true,
-      after: { studentsTotal: 2 },
+      after: { pupilsTotal: 2 },
     },
     {
       name: 'keeps the iOS id when the Android id is not a text',
       answer: { students: [], students_total: 2, iosAppId: 'ios-id', androidAppId: 5 },
       raises: true,
-      after: { studentsTotal: 2, iosAppId: 'ios-id' },
+      after: { pupilsTotal: 2, iosAppId: 'ios-id' },
     },
   ];
 
@@ -247,7 +247,7 @@ describe('getTopFeed', () => {
     else expect(await api().getTopFeed()).toHaveLength(count ?? 0);
     expect({
       badge: appData.badge,
-      studentsTotal: appData.studentsTotal,
+      pupilsTotal: appData.pupilsTotal,
       storeVersion: appData.storeVersion,
       iosAppId: appData.iosAppId,
       androidAppId: appData.androidAppId,
@@ -257,39 +257,39 @@ describe('getTopFeed', () => {
   it('reads the emulator summary of the pupils in care', async () => {
     const cards = await api().getTopFeed();
     expect(cards.map((c) => c.id_student)).toContain(demoPupilIds.active);
-    expect(appData.studentsTotal).toBe(cards.length);
+    expect(appData.pupilsTotal).toBe(cards.length);
   });
 });
 
 describe('notifications and reminders', () => {
   it('reads a page of notifications', async () => {
-    await expect(api().getNotiList(1)).resolves.toHaveLength(15);
+    await expect(api().getNotificationList(1)).resolves.toHaveLength(15);
   });
 
   it('gives an empty list for a success without items, and nothing when the server is unreachable', async () => {
     await server.fixture({ noti: { '1': { success: true } } });
-    await expect(api().getNotiList(1)).resolves.toEqual([]);
+    await expect(api().getNotificationList(1)).resolves.toEqual([]);
     await server.fault({ endpoint: 'get_noti', drop: true });
-    await expect(api().getNotiList(1)).resolves.toBeUndefined();
+    await expect(api().getNotificationList(1)).resolves.toBeUndefined();
     expect(lines).toEqual(['API Error']);
   });
 
   it('reads reminders and saves the checked values in list order', async () => {
-    const [reminder] = await api().getAlarmList();
+    const [reminder] = await api().getReminderList();
     if (reminder === undefined) throw new Error('the demo has reminders');
     await server.clearRequests();
-    await expect(api().saveHomeworkAlarm(reminder.id, [2, 1])).resolves.toBe(apiTexts.success);
+    await expect(api().saveHomeworkReminder(reminder.id, [2, 1])).resolves.toBe(apiTexts.success);
     const [request] = await server.requests();
     expect(request?.form).toEqual([
       ['hw_no', reminder.id],
       ['alarm_list', '[2,1]'],
     ]);
-    const saved = (await api().getAlarmList()).find((r) => r.id === reminder.id);
+    const saved = (await api().getReminderList()).find((r) => r.id === reminder.id);
     expect(saved?.alarm_list.filter((c) => c.checked).map((c) => c.value)).toEqual([1, 2]);
   });
 
   it('fails the reminder list for an entry without alarm_status', async () => {
-    const [reminder] = await api().getAlarmList();
+    const [reminder] = await api().getReminderList();
     const { alarm_status: _dropped, ...entry } = {
       ...reminder,
       item_type: 'h',
@@ -299,7 +299,7 @@ describe('notifications and reminders', () => {
       alarm_status: true,
     };
     await server.fixture({ answers: { get_alarm_list: { success: true, items: [entry] } } });
-    expect((await errorOf(api().getAlarmList())).kind).toBe('bad-data');
+    expect((await errorOf(api().getReminderList())).kind).toBe('bad-data');
   });
 
   it('fails the feed for a reminder choice whose value is a text', async () => {
@@ -311,24 +311,24 @@ describe('notifications and reminders', () => {
   });
 
   it('registers and withdraws a push token without showing it', async () => {
-    await api().saveNotiToken('push-secret-1');
+    await api().savePushToken('push-secret-1');
     const parent = (await (await fetch(`${server.url}/__control/parents/parent-1`)).json()) as { pushTokens: number };
     expect(parent.pushTokens).toBe(1);
-    await api().disableNotiToken('push-secret-1');
+    await api().disablePushTokenOnServer('push-secret-1');
     const after = (await (await fetch(`${server.url}/__control/parents/parent-1`)).json()) as { pushTokens: number };
     expect(after.pushTokens).toBe(0);
     expect(lines).toEqual([]);
   });
 
-  it('lets saveNotiToken raise for a server error', async () => {
+  it('lets savePushToken raise for a server error', async () => {
     await server.fault({ endpoint: 'save_noti_token', status: 500 });
-    expect((await errorOf(api().saveNotiToken('t'))).status).toBe(500);
+    expect((await errorOf(api().savePushToken('t'))).status).toBe(500);
   });
 });
 
 describe('pupils and account', () => {
   it('reads the pupils in care, one who has left and one without a leave date', async () => {
-    const pupils = await api().getStudentRegistered();
+    const pupils = await api().getRegisteredPupils();
     const left = pupils.find((p) => p.id_student === demoPupilIds.leftSchool);
     expect(left).toMatchObject({ active: '0' });
     expect(left?.leave_date).toBeDefined();
@@ -349,14 +349,14 @@ describe('pupils and account', () => {
       std_no: '1',
     };
     await server.fixture({ answers: { get_student_registered: { success: true, students: [pupil] } } });
-    expect((await errorOf(api().getStudentRegistered())).kind).toBe('bad-data');
+    expect((await errorOf(api().getRegisteredPupils())).kind).toBe('bad-data');
   });
 
   it('registers a pupil with the right password, then says already', async () => {
-    const { idStudent, password } = demoUnregisteredPupil;
-    await expect(api().registerStudent(idStudent, 'wrong')).resolves.toBe(apiTexts.invalidPupil);
-    await expect(api().registerStudent(idStudent, password)).resolves.toBe(apiTexts.success);
-    await expect(api().registerStudent(idStudent, password)).resolves.toBe(apiTexts.alreadyRegistered);
+    const { pupilId, password } = demoUnregisteredPupil;
+    await expect(api().registerPupil(pupilId, 'wrong')).resolves.toBe(apiTexts.invalidPupil);
+    await expect(api().registerPupil(pupilId, password)).resolves.toBe(apiTexts.success);
+    await expect(api().registerPupil(pupilId, password)).resolves.toBe(apiTexts.alreadyRegistered);
   });
 
   const messages = [
@@ -368,14 +368,14 @@ describe('pupils and account', () => {
     { success: true, message: 1, expected: apiTexts.invalidPupil },
     { success: false, message: 'already', expected: apiTexts.invalidPupil },
   ];
-  it.each(messages)('registerStudent maps success $success with $message', async ({ success, message, expected }) => {
+  it.each(messages)('registerPupil maps success $success with $message', async ({ success, message, expected }) => {
     await server.fixture({ answers: { register_student: { success, message } } });
-    await expect(api().registerStudent('1', 'p')).resolves.toBe(expected);
+    await expect(api().registerPupil('1', 'p')).resolves.toBe(expected);
   });
 
   it('removes a pupil from care', async () => {
-    await expect(api().deleteStudentRegister(demoPupilIds.active)).resolves.toBe(apiTexts.success);
-    await expect(api().deleteStudentRegister(demoPupilIds.active)).resolves.toBe(apiTexts.failed);
+    await expect(api().deletePupilRegistration(demoPupilIds.active)).resolves.toBe(apiTexts.success);
+    await expect(api().deletePupilRegistration(demoPupilIds.active)).resolves.toBe(apiTexts.failed);
   });
 
   const passwordAnswers = [
@@ -383,13 +383,13 @@ describe('pupils and account', () => {
     { name: 'no message', answer: { success: true }, expected: apiTexts.failed },
     { name: 'a message without success', answer: { success: false, message: 'success' }, expected: apiTexts.failed },
   ];
-  it.each(passwordAnswers)('changeStudentPassword gives $name', async ({ answer, expected }) => {
+  it.each(passwordAnswers)('changePupilPassword gives $name', async ({ answer, expected }) => {
     await server.fixture({ answers: { change_std_password: answer } });
-    await expect(api().changeStudentPassword(demoPupilIds.active, 'abcdef')).resolves.toBe(expected);
+    await expect(api().changePupilPassword(demoPupilIds.active, 'abcdef')).resolves.toBe(expected);
   });
 
   it('changes a pupil password on the emulator', async () => {
-    await expect(api().changeStudentPassword(demoPupilIds.active, 'new-pass')).resolves.toBe('success');
+    await expect(api().changePupilPassword(demoPupilIds.active, 'new-pass')).resolves.toBe('success');
   });
 
   it('deletes the account with a bodiless POST, after which the token is dead', async () => {

@@ -23,7 +23,7 @@ const ignore = () => undefined;
 
 const card = (bookmark: boolean) => {
   const item = FeedItems.fromJson(feedItem('news', 'n1', { bookmark }));
-  return <FeedCard item={item} bookmark={bookmark} look={homeCardLook} onBookmark={ignore} onAlarm={ignore} />;
+  return <FeedCard item={item} bookmark={bookmark} look={homeCardLook} onBookmark={ignore} onReminder={ignore} />;
 };
 
 const summary = TopFeedItems.fromJson(

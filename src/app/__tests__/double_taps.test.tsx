@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AddStudentPage } from '@/screens/settings/add_pupil_screen';
+import { AddPupilScreen } from '@/screens/settings/add_pupil_screen';
 import type { MainScreenName } from '@/navigation/routes';
 import { browserTab } from '@/platform/browser_tab';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { fakeCameraPermission } from '@/platform/camera_permission/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
-import { SettingPage } from '@/screens/settings/settings_screen';
+import { SettingsScreen } from '@/screens/settings/settings_screen';
 import { AppConfig } from '@/config/app_config';
 import { overlay } from '@/lib/overlay';
 
@@ -73,11 +73,11 @@ const firstOf = async (testID: string) => (await screen.findAllByTestId(testID))
 const mainCases: readonly MainCase[] = [
   {
     name: '"Dashboard" shows one pupil picker',
-    screen: 'BookmarkPage',
+    screen: 'BookmarksScreen',
     slow: 'get_student_registered',
     control: () => screen.findByTestId('tab-Dashboard'),
     once: async () => {
-      await screen.findByTestId('student-picker');
+      await screen.findByTestId('pupil-picker');
       await settled();
       expect(overlay.layers()).toHaveLength(1);
       expect(await requestsTo(server, 'get_student_registered')).toHaveLength(1);
@@ -85,8 +85,8 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: '"ตั้งเตือน" shows one reminder dialog',
-    screen: 'AlarmPage',
-    control: () => firstOf('alarm-card-set'),
+    screen: 'RemindersScreen',
+    control: () => firstOf('reminder-card-set'),
     once: async () => {
       await settled();
       expect(layerCount('reminder-dialog')).toBe(1);
@@ -96,10 +96,10 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: 'the reminder\'s "ตกลง" sends one save',
-    screen: 'AlarmPage',
+    screen: 'RemindersScreen',
     slow: 'save_homework_alarm',
     control: async () => {
-      fireEvent.press(await firstOf('alarm-card-set'));
+      fireEvent.press(await firstOf('reminder-card-set'));
       const dialog = within(await screen.findByTestId('reminder-dialog'));
       const boxes = dialog.getAllByRole('checkbox');
       // Something must be ticked for "ตกลง" to send.
@@ -115,7 +115,7 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: 'the search categories open one menu',
-    screen: 'SearchPage',
+    screen: 'SearchScreen',
     control: async () => {
       // The categories come with the first answer.
       const field = await screen.findByTestId('search-field');
@@ -131,7 +131,7 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: 'a bookmark sends one "unmark"',
-    screen: 'BookmarkPage',
+    screen: 'BookmarksScreen',
     slow: 'bookmark',
     control: () => firstOf('bookmark-button-marked'),
     once: async () => {
@@ -141,7 +141,7 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: 'a card opens its page in one tab',
-    screen: 'BookmarkPage',
+    screen: 'BookmarksScreen',
     slowTab: true,
     control: () => firstOf('card-open'),
     once: async () => {
@@ -152,7 +152,7 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: 'a video cover, opened without the progress dialog, opens one tab',
-    screen: 'HomePage',
+    screen: 'HomeScreen',
     fixture: { feed: { '1': feedAnswer(feedItem('vdo', 'v1')) } },
     slowTab: true,
     control: async () => within(await firstOf('feed-card-vdo')).getByTestId('card-cover'),
@@ -163,7 +163,7 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: "a pupil's summary picture opens one access page",
-    screen: 'HomePage',
+    screen: 'HomeScreen',
     slow: 'gen_access_token',
     control: () => firstOf('topfeed-photo'),
     once: async () => {
@@ -175,7 +175,7 @@ const mainCases: readonly MainCase[] = [
   },
   {
     name: 'a push alert\'s "View" opens one tab',
-    screen: 'BookmarkPage',
+    screen: 'BookmarksScreen',
     slowTab: true,
     control: async () => {
       await waitFor(() => expect(fakePush.subscriptions().foreground).toBe(1));
@@ -219,19 +219,19 @@ type PupilCase = {
 const pupilCases: readonly PupilCase[] = [
   {
     name: 'the bin asks one question',
-    control: () => screen.findByTestId(`setting-student-${demoPupilIds.active}-delete`),
+    control: () => screen.findByTestId(`settings-pupil-${demoPupilIds.active}-delete`),
     once: async () => {
       await settled();
-      expect(layerCount('removal-confirmation')).toBe(1);
+      expect(layerCount('removal-question')).toBe(1);
       expect(overlay.layers()).toHaveLength(1);
     },
   },
   {
     name: '"ออกจากระบบ" signs out once',
     slow: 'disable_noti_token',
-    control: () => screen.findByTestId('setting-sign-out'),
+    control: () => screen.findByTestId('settings-sign-out'),
     once: async () => {
-      await screen.findByTestId('login-page');
+      await screen.findByTestId('sign-in-screen');
       await eventually(() => expect(overlay.layers()).toHaveLength(0));
       expect(await requestsTo(server, 'disable_noti_token')).toHaveLength(1);
     },
@@ -240,23 +240,23 @@ const pupilCases: readonly PupilCase[] = [
     name: 'the two ways out cannot both start',
     slow: 'disable_noti_token',
     control: async () => {
-      fireEvent.press(await screen.findByTestId('setting-sign-out'));
-      return screen.getByTestId('setting-delete-data');
+      fireEvent.press(await screen.findByTestId('settings-sign-out'));
+      return screen.getByTestId('settings-delete-data');
     },
     once: async () => {
-      await screen.findByTestId('login-page');
+      await screen.findByTestId('sign-in-screen');
       await settled();
       expect(await requestsTo(server, 'delete_user_data')).toHaveLength(0);
     },
   },
   {
     name: '"เพิ่ม" fetches the pupils once when the add screen closes',
-    control: () => screen.findByTestId('setting-add-student'),
+    control: () => screen.findByTestId('settings-add-pupil'),
     once: async () => {
-      await screen.findByTestId('add-student-page');
+      await screen.findByTestId('add-pupil-screen');
       const before = (await requestsTo(server, 'get_student_registered')).length;
       fireEvent.press(screen.getByTestId('app-bar-back'));
-      await screen.findByTestId('setting-page');
+      await screen.findByTestId('settings-screen');
       await settled();
       expect(await requestsTo(server, 'get_student_registered')).toHaveLength(before + 1);
     },
@@ -265,11 +265,11 @@ const pupilCases: readonly PupilCase[] = [
     name: 'the add screen\'s "ตรวจสอบ" sends one registration',
     slow: 'register_student',
     control: async () => {
-      fireEvent.press(await screen.findByTestId('setting-add-student'));
-      await screen.findByTestId('add-student-page');
-      type('add-student-id', '65009');
-      type('add-student-password', 'secret');
-      return screen.getByTestId('add-student-verify');
+      fireEvent.press(await screen.findByTestId('settings-add-pupil'));
+      await screen.findByTestId('add-pupil-screen');
+      type('add-pupil-id', '65009');
+      type('add-pupil-password', 'secret');
+      return screen.getByTestId('add-pupil-verify');
     },
     once: async () => {
       await settled();
@@ -282,9 +282,9 @@ describe('a double tap in the settings does its work once', () => {
   it.each(pupilCases)('$name', async ({ slow, control, once }) => {
     fakePreferences.values.set('privacy_accept', 'Y');
     await server.signIn();
-    renderStack({ SettingPage, AddStudentPage });
+    renderStack({ SettingsScreen, AddPupilScreen });
     fireEvent.press(screen.getByTestId('open-settings'));
-    await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('settings-pupils-loading')).toBeNull());
     const target = await control();
     if (slow !== undefined) await server.fault({ endpoint: slow, delayMs: 250 });
     await tapTwice(target);

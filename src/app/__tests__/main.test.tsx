@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { _firebaseMessagingBackgroundHandler, MyApp, prepareStartUp } from '@/app/main';
+import { _firebaseMessagingBackgroundHandler, AppNavigator, prepareStartUp } from '@/app/main';
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeFirebaseApp } from '@/platform/firebase_app/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
@@ -9,10 +9,10 @@ import { MyDialog } from '@/components/dialogs/alert';
 
 describe('first screen', () => {
   const cases: { name: string; stored: string | undefined; screen: string }[] = [
-    { name: 'nothing stored', stored: undefined, screen: 'privacy-page' },
-    { name: 'consent given', stored: 'Y', screen: 'login-page' },
-    { name: 'consent withdrawn', stored: 'N', screen: 'privacy-page' },
-    { name: 'lower-case flag', stored: 'y', screen: 'privacy-page' },
+    { name: 'nothing stored', stored: undefined, screen: 'privacy-screen' },
+    { name: 'consent given', stored: 'Y', screen: 'sign-in-screen' },
+    { name: 'consent withdrawn', stored: 'N', screen: 'privacy-screen' },
+    { name: 'lower-case flag', stored: 'y', screen: 'privacy-screen' },
   ];
 
   beforeEach(() => fakePreferences.reset());
@@ -20,7 +20,7 @@ describe('first screen', () => {
   it.each(cases)('$name', async ({ stored, screen: expected }) => {
     if (stored !== undefined) fakePreferences.values.set('privacy_accept', stored);
     await prepareStartUp();
-    render(<MyApp />);
+    render(<AppNavigator />);
     expect(await screen.findByTestId(expected)).toBeTruthy();
   });
 });
@@ -71,7 +71,7 @@ describe('back action', () => {
     });
     const pressBack = () => backListeners.some((listener) => listener() === true);
     await prepareStartUp();
-    render(<MyApp />);
+    render(<AppNavigator />);
 
     await act(() => MyDialog.showProgressDialog());
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();

@@ -14,11 +14,11 @@ const scrollLine = 'list view is scrolling';
 // Home, bookmarks, notifications and search write a line on every scroll
 // change; the reminder list does not.
 const lists: readonly { readonly screen: MainScreenName; readonly list: string; readonly lines: number }[] = [
-  { screen: 'HomePage', list: 'home-list', lines: 2 },
-  { screen: 'BookmarkPage', list: 'bookmark-list', lines: 2 },
-  { screen: 'AlarmPage', list: 'alarm-list', lines: 0 },
-  { screen: 'NotiPage', list: 'noti-list', lines: 2 },
-  { screen: 'SearchPage', list: 'search-list', lines: 2 },
+  { screen: 'HomeScreen', list: 'home-list', lines: 2 },
+  { screen: 'BookmarksScreen', list: 'bookmarks-list', lines: 2 },
+  { screen: 'RemindersScreen', list: 'reminders-list', lines: 0 },
+  { screen: 'NotificationsScreen', list: 'notifications-list', lines: 2 },
+  { screen: 'SearchScreen', list: 'search-list', lines: 2 },
 ];
 
 describe('scroll line of the main lists', () => {

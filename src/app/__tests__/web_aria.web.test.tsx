@@ -82,7 +82,7 @@ describe('roles and states in the page', () => {
 
 describe('tab stops in a photo card', () => {
   const item = FeedItems.fromJson(feedItem('photo', 'p1'));
-  const card = <FeedCard item={item} bookmark={false} look={homeCardLook} onBookmark={ignore} onAlarm={ignore} />;
+  const card = <FeedCard item={item} bookmark={false} look={homeCardLook} onBookmark={ignore} onReminder={ignore} />;
 
   // The margin around the cover and the date only enlarge a finger's target
   // or do nothing; a keyboard stopping there would find nothing to press.

@@ -13,8 +13,8 @@ describe('AppData.clearData', () => {
       loginWith: 'google.com',
       loginUid: 'uid',
       authorization: 'token',
-      notiToken: 'push',
-      studentsTotal: 3,
+      pushToken: 'push',
+      pupilsTotal: 3,
       signedIn: true,
       storeVersion: 120,
       badge: 4,
@@ -58,9 +58,9 @@ describe('AppConfig', () => {
   it.each([
     ['privacyURL', `${server}/app_api/parent_app/privacy_policy/vemra.php`],
     ['parentsWebUrl', `${server}/student`],
-    ['studentAccessUrl', `${server}/student/access1.php?ss=`],
+    ['pupilAccessUrl', `${server}/student/access1.php?ss=`],
     ['feedUrl', `${server}/app_api/parent_app/index.php/get_feed`],
-    ['deleteRegisterStudent', `${server}/app_api/parent_app/index.php/del_student_registered`],
+    ['deletePupilRegistration', `${server}/app_api/parent_app/index.php/del_student_registered`],
   ] as const)('%s', (name, address) => {
     expect(AppConfig[name]).toBe(address);
   });

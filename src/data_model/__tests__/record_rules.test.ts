@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
 import { FeedItems } from '../feed_data';
-import { AlarmItems, NotiItems } from '../noti_data';
+import { ReminderItems, NotificationItems } from '@/data_model/notification_data';
 import { SearchItems } from '../search_data';
-import { StudentRegisteredItems } from '../student_data';
+import { RegisteredPupil } from '@/data_model/pupil_data';
 import { TopFeedItems } from '../topfeed_data';
 
 import { expectRefusal } from './expect_refusal';
@@ -41,7 +41,7 @@ const field = (key: string, kind: Kind, rule: Rule, kept = true): Field => ({ ke
 const tested = (key: string, kind: Kind, rule: Rule): Field => field(key, kind, rule, false);
 const texts = (...keys: string[]) => keys.map((key) => field(key, text, 'required'));
 
-const alarmList: Rules = [
+const reminderList: Rules = [
   field('label', text, 'required'),
   field('value', int, 'required'),
   field('checked', bool, 'required'),
@@ -59,7 +59,7 @@ const detail: Rules = [
   field('person_name', text, 'optional'),
   field('post_date', text, 'optional'),
   field('send_date', text, 'optional'),
-  field('alarm_list', { of: 'records', record: alarmList }, 'orEmpty'),
+  field('alarm_list', { of: 'records', record: reminderList }, 'orEmpty'),
   field('url', text, 'optional'),
   field('bookmark', bool, 'optional'),
   field('title', text, 'optional'),
@@ -122,11 +122,11 @@ const searchItems: Rules = [
   tested('total', int, 'required'),
 ];
 
-const notiItems: Rules = texts('id_student', 'photo_student', 'sent_time', 'title', 'body', 'url');
+const notificationItems: Rules = texts('id_student', 'photo_student', 'sent_time', 'title', 'body', 'url');
 
-const alarmItems: Rules = [
+const reminderItems: Rules = [
   ...texts('id', 'subject', 'send_date_txt', 'alarm_date_str'),
-  field('alarm_list', { of: 'records', record: alarmList }, 'orEmpty'),
+  field('alarm_list', { of: 'records', record: reminderList }, 'orEmpty'),
   ...texts('url', 'person_photo', 'person_name', 'id_student'),
   tested('item_type', text, 'required'),
   tested('send_date', text, 'required'),
@@ -135,7 +135,7 @@ const alarmItems: Rules = [
   tested('alarm_status', bool, 'required'),
 ];
 
-const studentRegisteredItems: Rules = [
+const registeredPupils: Rules = [
   ...texts('id_student', 'prefix', 'name', 'sname', 'class_name', 'room_no', 'reject_status', 'active'),
   field('leave_date', text, 'optional'),
   field('photo', text, 'required'),
@@ -302,9 +302,9 @@ const readers: { name: string; read: (json: unknown) => unknown; rules: Rules }[
   { name: 'FeedItems', read: FeedItems.fromJson, rules: feedItems },
   { name: 'TopFeedItems', read: TopFeedItems.fromJson, rules: topFeedItems },
   { name: 'SearchItems', read: SearchItems.fromJson, rules: searchItems },
-  { name: 'NotiItems', read: NotiItems.fromJson, rules: notiItems },
-  { name: 'AlarmItems', read: AlarmItems.fromJson, rules: alarmItems },
-  { name: 'StudentRegisteredItems', read: StudentRegisteredItems.fromJson, rules: studentRegisteredItems },
+  { name: 'NotificationItems', read: NotificationItems.fromJson, rules: notificationItems },
+  { name: 'ReminderItems', read: ReminderItems.fromJson, rules: reminderItems },
+  { name: 'RegisteredPupil', read: RegisteredPupil.fromJson, rules: registeredPupils },
 ];
 
 /** The keys of a record that hold a value, in their order. */

@@ -1,7 +1,7 @@
 import { Detail, FeedItems, MediaFile } from '../feed_data';
-import { AlarmItems, AlarmList, NotiItems } from '../noti_data';
+import { ReminderItems, ReminderList, NotificationItems } from '@/data_model/notification_data';
 import { SearchItems } from '../search_data';
-import { StudentRegisteredItems } from '../student_data';
+import { RegisteredPupil } from '@/data_model/pupil_data';
 import { GenralItem, HwItem, TopFeedItems } from '../topfeed_data';
 
 import { expectRefusal } from './expect_refusal';
@@ -54,7 +54,7 @@ const topFeed = {
   descript: null,
 };
 
-const alarmItem = {
+const reminderItem = {
   id: '101',
   subject: 'คณิต',
   send_date_txt: '2 ม.ค.',
@@ -152,7 +152,7 @@ describe('record readers', () => {
       has_items: true,
     });
     expect(TopFeedItems.fromJson({})).toEqual({});
-    expect(AlarmItems.fromJson(alarmItem)).toStrictEqual({
+    expect(ReminderItems.fromJson(reminderItem)).toStrictEqual({
       id: '101',
       subject: 'คณิต',
       send_date_txt: '2 ม.ค.',
@@ -163,8 +163,8 @@ describe('record readers', () => {
       person_name: 'ครูเอ',
       id_student: '5001',
     });
-    expect(NotiItems.fromJson(noti)).toStrictEqual(noti);
-    const readPupil = StudentRegisteredItems.fromJson(pupil);
+    expect(NotificationItems.fromJson(noti)).toStrictEqual(noti);
+    const readPupil = RegisteredPupil.fromJson(pupil);
     expect(readPupil).toEqual({
       id_student: '5001',
       prefix: 'ด.ช.',
@@ -213,20 +213,20 @@ describe('record readers', () => {
     },
     {
       name: 'a pupil with leave_date null',
-      read: StudentRegisteredItems.fromJson,
+      read: RegisteredPupil.fromJson,
       json: pupil,
       check: (r) => expect(r).toMatchObject({ active: '0' }),
     },
     {
       name: 'a pupil who has left, with a leave date',
-      read: StudentRegisteredItems.fromJson,
+      read: RegisteredPupil.fromJson,
       json: { ...pupil, leave_date: '31 มี.ค.' },
       check: (r) => expect(r).toMatchObject({ leave_date: '31 มี.ค.' }),
     },
     {
       name: 'a reminder entry without alarm_list',
-      read: AlarmItems.fromJson,
-      json: without(alarmItem, 'alarm_list'),
+      read: ReminderItems.fromJson,
+      json: without(reminderItem, 'alarm_list'),
       check: (r) => expect(r).toMatchObject({ alarm_list: [] }),
     },
   ];
@@ -287,29 +287,34 @@ describe('record readers', () => {
     },
     {
       name: 'a reminder choice whose value is a fraction',
-      read: AlarmList.fromJson,
+      read: ReminderList.fromJson,
       json: { ...choice, value: 1.5 },
       path: 'value',
     },
     {
       name: 'a reminder choice without checked',
-      read: AlarmList.fromJson,
+      read: ReminderList.fromJson,
       json: without(choice, 'checked'),
       path: 'checked',
     },
     {
       name: 'a reminder entry without alarm_status',
-      read: AlarmItems.fromJson,
-      json: without(alarmItem, 'alarm_status'),
+      read: ReminderItems.fromJson,
+      json: without(reminderItem, 'alarm_status'),
       path: 'alarm_status',
     },
     {
       name: 'a reminder entry without action',
-      read: AlarmItems.fromJson,
-      json: without(alarmItem, 'action'),
+      read: ReminderItems.fromJson,
+      json: without(reminderItem, 'action'),
       path: 'action',
     },
-    { name: 'a notification with a null body', read: NotiItems.fromJson, json: { ...noti, body: null }, path: 'body' },
+    {
+      name: 'a notification with a null body',
+      read: NotificationItems.fromJson,
+      json: { ...noti, body: null },
+      path: 'body',
+    },
     {
       name: 'a homework entry without hw_no',
       read: TopFeedItems.fromJson,
@@ -342,19 +347,19 @@ describe('record readers', () => {
     },
     {
       name: 'a pupil without photo',
-      read: StudentRegisteredItems.fromJson,
+      read: RegisteredPupil.fromJson,
       json: without(pupil, 'photo'),
       path: 'photo',
     },
     {
       name: 'a pupil without std_no',
-      read: StudentRegisteredItems.fromJson,
+      read: RegisteredPupil.fromJson,
       json: without(pupil, 'std_no'),
       path: 'std_no',
     },
     {
       name: 'a pupil whose reject_time is a number',
-      read: StudentRegisteredItems.fromJson,
+      read: RegisteredPupil.fromJson,
       json: { ...pupil, reject_time: 0 },
       path: 'reject_time',
     },

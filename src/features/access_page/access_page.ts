@@ -32,12 +32,12 @@ const withProgress = singleFlight(async (opening: () => Promise<void>): Promise<
  * opens the access page (with an empty token); the server's page then decides
  * what the parent sees.
  */
-export function openAccessPage(idStudent: string, targetUrl: string): Promise<void> {
+export function openAccessPage(pupilId: string, targetUrl: string): Promise<void> {
   return withProgress(async () => {
-    const token = await new ApiProvider(appData).genAccessToken(idStudent, targetUrl);
+    const token = await new ApiProvider(appData).genAccessToken(pupilId, targetUrl);
     // The token goes into a query parameter: encoded, so that a "+", "&" or
     // "#" in it reaches the server as the token and not as URL syntax.
-    await openBrowser(AppConfig.studentAccessUrl + encodeURIComponent(token));
+    await openBrowser(AppConfig.pupilAccessUrl + encodeURIComponent(token));
   });
 }
 

@@ -3,7 +3,7 @@ import { debugLog } from '@/lib/debug_log';
 import { webAddress } from '@/lib/web_address';
 
 /** The in-app browser tab object: one per opening, writing its events to the debug log. */
-export class MyChromeSafariBrowser {
+export class LoggedBrowserTab {
   open(url: string): Promise<void> {
     return browserTab.open(url, {
       onOpened: () => debugLog('ChromeSafari browser opened'),
@@ -16,7 +16,7 @@ export class MyChromeSafariBrowser {
 /** Opens a web address in the in-app browser tab; only http and https are ever opened. */
 export async function openBrowser(address: string): Promise<void> {
   if (address === '') return;
-  const browser = new MyChromeSafariBrowser();
+  const browser = new LoggedBrowserTab();
   const checked = webAddress(address);
   // The address itself is not logged: pupil pages carry an access token.
   if (!checked.ok) {

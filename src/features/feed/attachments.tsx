@@ -23,7 +23,7 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
   const navigation = useNavigation<NavigationProp<RootParams>>();
   if (files.length === 0) return null;
   const open = (file: AtthFile) => {
-    if (opensInPdfViewer(file)) navigation.navigate('ShowPDFfromUrl', { url: file.url, title: file.fi_name });
+    if (opensInPdfViewer(file)) navigation.navigate('DocumentScreen', { url: file.url, title: file.fi_name });
     else void openWithProgress(file.url);
   };
   return (

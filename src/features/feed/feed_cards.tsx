@@ -54,7 +54,7 @@ export type FeedCardProps = {
   readonly bookmark: boolean | undefined;
   readonly look: FeedCardLook;
   readonly onBookmark: (item: FeedItems) => void;
-  readonly onAlarm: (item: FeedItems) => void;
+  readonly onReminder: (item: FeedItems) => void;
 };
 
 /** One feed item's card; rebuilt only when its record, its bookmark flag or the screen's handlers change. */
@@ -171,15 +171,20 @@ export function buildRowContent({ item, onBookmark }: FeedCardProps): ReactNode 
   );
 }
 
-export function buildRowHomework({ item, look, onBookmark, onAlarm }: FeedCardProps): ReactNode {
+export function buildRowHomework({ item, look, onBookmark, onReminder }: FeedCardProps): ReactNode {
   return (
     <Card testID="feed-card-homework">
       <TeacherHeader item={item} withDueLine trailingBlanks={look.homeworkTrailingBlanks} />
       <TeacherPost item={item} />
       <View style={styles.actionsRow}>
-        <Pressable onPress={() => onAlarm(item)} style={listCardStyles.flatButton} role="button" testID="alarm-button">
+        <Pressable
+          onPress={() => onReminder(item)}
+          style={listCardStyles.flatButton}
+          role="button"
+          testID="reminder-button"
+        >
           <MaterialIcons name="alarm" size={18} color={theme.primary} aria-hidden />
-          <Text style={styles.alarmLabel}>{feedTexts.setReminder}</Text>
+          <Text style={styles.reminderLabel}>{feedTexts.setReminder}</Text>
         </Pressable>
         <BookmarkButton item={item} onBookmark={onBookmark} />
       </View>
@@ -338,6 +343,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
-  alarmLabel: { color: theme.primary, fontSize: textSize(14) },
+  reminderLabel: { color: theme.primary, fontSize: textSize(14) },
   bookmarkLabel: { fontSize: textSize(14) },
 });

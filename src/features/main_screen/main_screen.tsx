@@ -7,7 +7,7 @@ import { mainScreens } from '@/navigation/routes';
 import { AppBar } from '@/components/screen/app_bar';
 import { MainTabBar } from '@/components/screen/tab_bar';
 import { useFirebaseMessaging } from '@/features/push/push_messages';
-import { useGotoStudentDashboard } from '@/features/pupils/pupil_dashboard';
+import { useOpenPupilDashboard } from '@/features/pupils/pupil_dashboard';
 import { theme } from '@/theme/colours';
 
 type Props = {
@@ -28,7 +28,7 @@ type Props = {
  */
 export function MainScreen({ tabIndex, title, titleContent, onTitlePress, actions, testID, children }: Props) {
   useFirebaseMessaging({ isHome: tabIndex === 0 });
-  const onItemTapped = useOnItemTapped(useGotoStudentDashboard());
+  const onItemTapped = useOnItemTapped(useOpenPupilDashboard());
 
   return (
     <View style={styles.screen} testID={testID}>
@@ -47,13 +47,13 @@ export function MainScreen({ tabIndex, title, titleContent, onTitlePress, action
  * its navigator): a tap that lands while another screen is being pushed over
  * this one must not replace that one.
  */
-export function useOnItemTapped(gotoStudentDashboard: () => Promise<void>): (index: number) => void {
+export function useOnItemTapped(openPupilDashboard: () => Promise<void>): (index: number) => void {
   const navigation = useNavigation();
   const { key } = useRoute();
   return useCallback(
     (index: number) => {
       if (index === 5) {
-        void gotoStudentDashboard();
+        void openPupilDashboard();
         return;
       }
       const target = mainScreens[index];
@@ -61,7 +61,7 @@ export function useOnItemTapped(gotoStudentDashboard: () => Promise<void>): (ind
         navigation.dispatch({ ...StackActions.replace(target), source: key, target: navigation.getState()?.key });
       }
     },
-    [gotoStudentDashboard, navigation, key],
+    [openPupilDashboard, navigation, key],
   );
 }
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { StudentRegisteredItems } from '@/data_model/student_data';
+import type { RegisteredPupil } from '@/data_model/pupil_data';
 import { cameraPermission } from '@/platform/camera_permission';
 import { ApiProvider } from '@/api/api_provider';
 import { AppConfig } from '@/config/app_config';
@@ -23,10 +23,10 @@ const pickerTitle = 'เลือกนักเรียนที่ต้อ�
  * With no pupils, a failed fetch or no camera permission nothing is shown.
  * Resolves once the picker has closed.
  */
-async function showStudentPicker(): Promise<void> {
-  let pupils: readonly StudentRegisteredItems[];
+async function showPupilPicker(): Promise<void> {
+  let pupils: readonly RegisteredPupil[];
   try {
-    pupils = await new ApiProvider(appData).getStudentRegistered();
+    pupils = await new ApiProvider(appData).getRegisteredPupils();
   } catch {
     return;
   }
@@ -37,7 +37,7 @@ async function showStudentPicker(): Promise<void> {
     role: 'dialog',
     label: pickerTitle,
     onBack: 'close',
-    render: (close) => <StudentPicker pupils={pupils} onClose={close} />,
+    render: (close) => <PupilPicker pupils={pupils} onClose={close} />,
   });
 }
 
@@ -47,20 +47,20 @@ async function showStudentPicker(): Promise<void> {
  * is the app's, not a screen's, so a switch to another main screen meanwhile
  * does not open another either.
  */
-export const gotoStudentDashboard = singleFlight(showStudentPicker);
+export const openPupilDashboard = singleFlight(showPupilPicker);
 
 /** The same flow on every main screen. */
-export function useGotoStudentDashboard(): () => Promise<void> {
-  return gotoStudentDashboard;
+export function useOpenPupilDashboard(): () => Promise<void> {
+  return openPupilDashboard;
 }
 
-function StudentPicker({ pupils, onClose }: { pupils: readonly StudentRegisteredItems[]; onClose: () => void }) {
+function PupilPicker({ pupils, onClose }: { pupils: readonly RegisteredPupil[]; onClose: () => void }) {
   return (
     <DialogFrame
       title={pickerTitle}
       onOutsidePress={onClose}
-      testID="student-picker"
-      actions={<DialogButton label="Close" onPress={onClose} testID="student-picker-close" />}
+      testID="pupil-picker"
+      actions={<DialogButton label="Close" onPress={onClose} testID="pupil-picker-close" />}
     >
       <ScrollView style={styles.list}>
         {pupils.map((pupil) => (
@@ -71,7 +71,7 @@ function StudentPicker({ pupils, onClose }: { pupils: readonly StudentRegistered
   );
 }
 
-function PupilCard({ pupil }: { pupil: StudentRegisteredItems }) {
+function PupilCard({ pupil }: { pupil: RegisteredPupil }) {
   // The picker stays underneath: after the browser tab the parent can open another pupil.
   const open = () => void openAccessPage(pupil.id_student, AppConfig.parentsWebUrl);
   return (
@@ -79,14 +79,14 @@ function PupilCard({ pupil }: { pupil: StudentRegisteredItems }) {
       onPress={open}
       style={styles.card}
       accessibilityRole="button"
-      testID={`student-picker-pupil-${pupil.id_student}`}
+      testID={`pupil-picker-pupil-${pupil.id_student}`}
     >
       <View style={styles.photo}>
         {pupil.photo === '' ? null : (
           <Image
             source={{ uri: pupil.photo }}
             style={styles.photoImage}
-            testID={`student-picker-pupil-${pupil.id_student}-photo`}
+            testID={`pupil-picker-pupil-${pupil.id_student}-photo`}
           />
         )}
       </View>

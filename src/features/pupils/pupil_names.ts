@@ -1,8 +1,8 @@
-import type { StudentRegisteredItems } from '@/data_model/student_data';
+import type { RegisteredPupil } from '@/data_model/pupil_data';
 
 import { pupilTexts } from '@/texts/pupils';
 
-type Named = Pick<StudentRegisteredItems, 'prefix' | 'name' | 'sname'>;
+type Named = Pick<RegisteredPupil, 'prefix' | 'name' | 'sname'>;
 
 /** "prefix" "name", a blank, "sname": the name of the picker and of the removal question. */
 export function fullName(pupil: Named): string {
@@ -19,13 +19,13 @@ export function passwordPageName(pupil: Named): string {
   return `${pupil.prefix}${pupil.name}  ${pupil.sname}`;
 }
 
-export function hasLeftSchool(pupil: Pick<StudentRegisteredItems, 'active'>): boolean {
+export function hasLeftSchool(pupil: Pick<RegisteredPupil, 'active'>): boolean {
   return pupil.active !== '1';
 }
 
 /** Where a pupil is: class and room while at school (`spaced` puts a blank after "ชั้น"), else when they left. */
 export function schoolStatus(
-  pupil: Pick<StudentRegisteredItems, 'active' | 'class_name' | 'room_no' | 'leave_date'>,
+  pupil: Pick<RegisteredPupil, 'active' | 'class_name' | 'room_no' | 'leave_date'>,
   spaced: boolean,
 ): string {
   if (!hasLeftSchool(pupil)) return `ชั้น${spaced ? ' ' : ''}${pupil.class_name}/${pupil.room_no}`;

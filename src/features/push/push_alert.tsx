@@ -15,20 +15,20 @@ import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 
 /** A push message shown in the app: its title and body, "Close"; a tap beside it closes it too. */
-export function showNotiWithoutView(body: string, title: string): void {
+export function showNotificationWithoutView(body: string, title: string): void {
   showPushAlert(body, title, closeButton);
 }
 
 /** The same alert for a message with a link: "Close", then "View", which opens the link. */
-export function showNotiWithView(
+export function showNotificationWithView(
   body: string,
-  idStudent: string,
+  pupilId: string,
   title: string,
   link: string,
   withLogin: boolean,
 ): void {
   // Once per alert: a second tap before the tab has opened would open it twice.
-  const view = singleFlight((close: () => void) => viewLink(idStudent, link, withLogin, close));
+  const view = singleFlight((close: () => void) => viewLink(pupilId, link, withLogin, close));
   showPushAlert(body, title, (close) => (
     <>
       {closeButton(close)}
@@ -55,10 +55,10 @@ function closeButton(close: () => void) {
 }
 
 /** Opens a message's link from its alert; the alert is gone once the browser tab has opened. */
-async function viewLink(idStudent: string, link: string, withLogin: boolean, closeAlert: () => void): Promise<void> {
+async function viewLink(pupilId: string, link: string, withLogin: boolean, closeAlert: () => void): Promise<void> {
   if (withLogin) {
     try {
-      await openAccessPage(idStudent, link);
+      await openAccessPage(pupilId, link);
     } finally {
       closeAlert();
     }

@@ -5,7 +5,7 @@ export type PushData = {
   readonly hasLink: boolean;
   readonly link: string;
   readonly withLogin: boolean;
-  readonly idStudent: string;
+  readonly pupilId: string;
   /** The new badge count; undefined when the message sets none. */
   readonly badgeCount: number | undefined;
 };
@@ -31,15 +31,15 @@ function present(data: PushMessage['data'], key: string): string | undefined {
 export function decodePushData(data: PushMessage['data']): PushData {
   const url = present(data, 'url');
   const login = present(data, 'login');
-  const idStudent = present(data, 'id_student');
+  const pupilId = present(data, 'id_student');
   const badge = present(data, 'badge');
-  const forPupil = login !== undefined && idStudent !== undefined;
+  const forPupil = login !== undefined && pupilId !== undefined;
   return {
     hasLink: url !== undefined,
     link: url ?? '',
     // Exactly "yes": "Yes" or "YES" open the link as it is.
     withLogin: forPupil && login === 'yes',
-    idStudent: forPupil ? idStudent : '',
+    pupilId: forPupil ? pupilId : '',
     badgeCount: badge === undefined ? undefined : badgeCountOf(badge),
   };
 }

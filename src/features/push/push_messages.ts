@@ -10,7 +10,7 @@ import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 
 import { openAccessPage, openWithProgress } from '@/features/access_page/access_page';
-import { showNotiWithoutView, showNotiWithView } from './push_alert';
+import { showNotificationWithoutView, showNotificationWithView } from './push_alert';
 import { decodePushData } from './push_data';
 import { pushTexts } from '@/texts/push';
 
@@ -49,9 +49,9 @@ async function initFirebaseMessaging(member: Member, registration: Registration)
   // the registration with APNs is done, and the screen must not stay deaf
   // meanwhile. The token then arrives through the refresh stream.
   registration.unsubscribes.push(
-    // A refreshed token leaves notiToken alone, so the next main screen sends it once more.
+    // A refreshed token leaves pushToken alone, so the next main screen sends it once more.
     pushMessaging.onTokenRefresh((fresh) => {
-      new ApiProvider(appData).saveNotiToken(fresh).catch(() => undefined);
+      new ApiProvider(appData).savePushToken(fresh).catch(() => undefined);
     }),
     pushMessaging.onMessage((message) => {
       decodeMessage(message, 'foreground', member, registration).catch(() => undefined);
@@ -62,10 +62,10 @@ async function initFirebaseMessaging(member: Member, registration: Registration)
   );
   await askNotificationPermissionOnce();
   const token = await pushMessaging.getToken();
-  if (token !== undefined && token !== appData.notiToken) {
+  if (token !== undefined && token !== appData.pushToken) {
     // Kept before the request, so a failed one is not repeated by the next screen.
-    appData.notiToken = token;
-    await new ApiProvider(appData).saveNotiToken(token);
+    appData.pushToken = token;
+    await new ApiProvider(appData).savePushToken(token);
   }
 }
 
@@ -76,9 +76,9 @@ async function initFirebaseMessaging(member: Member, registration: Registration)
  * the system shows its dialog again later is the system's decision.
  */
 async function askNotificationPermissionOnce(): Promise<void> {
-  if (appData.notiPermissionAsked) return;
+  if (appData.notificationPermissionAsked) return;
   // Set before the dialog is up, so a screen opened meanwhile does not ask too.
-  appData.notiPermissionAsked = true;
+  appData.notificationPermissionAsked = true;
   await pushMessaging.requestPermission().catch(() => undefined);
 }
 
@@ -103,7 +103,7 @@ async function decodeMessage(
   member: Member,
   registration: { readonly active: boolean },
 ): Promise<void> {
-  const { hasLink, link, withLogin, idStudent, badgeCount } = decodePushData(message.data);
+  const { hasLink, link, withLogin, pupilId, badgeCount } = decodePushData(message.data);
   if (badgeCount !== undefined) await setBadge(badgeCount);
   // The screen may have closed while the badge was being set.
   if (!registration.active) return;
@@ -112,8 +112,8 @@ async function decodeMessage(
       const title = message.notification?.title;
       const shownTitle = title === undefined || title === '' ? pushTexts.fallbackTitle : title;
       const body = message.notification?.body ?? '';
-      if (hasLink) showNotiWithView(body, idStudent, shownTitle, link, withLogin);
-      else showNotiWithoutView(body, shownTitle);
+      if (hasLink) showNotificationWithView(body, pupilId, shownTitle, link, withLogin);
+      else showNotificationWithoutView(body, shownTitle);
       return;
     }
     case 'background':
@@ -121,12 +121,12 @@ async function decodeMessage(
         // The main screen is the first on the stack; a screen opened over it
         // (a PDF) goes too, or it would stay above a second live main screen.
         if (!member.isHome && navigationRef.isReady()) {
-          navigationRef.reset({ index: 0, routes: [{ name: 'HomePage' }] });
+          navigationRef.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
         }
         return;
       }
       // The screen underneath stays as it was; the tab opens over it.
-      await (withLogin ? openAccessPage(idStudent, link) : openWithProgress(link));
+      await (withLogin ? openAccessPage(pupilId, link) : openWithProgress(link));
       return;
   }
 }

@@ -2,7 +2,7 @@
  * The homework reminder dialog, shared by every screen that offers "ตั้งเตือน".
  *
  *   const alarm = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
- *   const alarm = useReminderDialog(alarmItemMember(reminders)); // reminder list
+ *   const alarm = useReminderDialog(reminderItemMember(reminders)); // reminder list
  *   <Button onPress={() => alarm(item)} />
  *
  * A member says how the screen finds a record in its own list, where the
@@ -20,7 +20,7 @@ import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
-import type { AlarmItems, AlarmList } from '@/data_model/noti_data';
+import type { ReminderItems, ReminderList } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
@@ -39,7 +39,7 @@ import { textSize } from '@/theme/typography';
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
   findInList(record: R): R | undefined;
-  choicesOf(record: R): readonly AlarmList[];
+  choicesOf(record: R): readonly ReminderList[];
   /** Sent as "hw_no". */
   idOf(record: R): string;
 };
@@ -55,7 +55,7 @@ export function feedItemMember(list: readonly FeedItems[]): ReminderMember<FeedI
 }
 
 /** Reminder records (reminder list): the same "id". */
-export function alarmItemMember(list: readonly AlarmItems[]): ReminderMember<AlarmItems> {
+export function reminderItemMember(list: readonly ReminderItems[]): ReminderMember<ReminderItems> {
   return {
     findInList: (record) => list.find((item) => item.id === record.id),
     choicesOf: (record) => record.alarm_list,
@@ -105,7 +105,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
     redraw();
   };
 
-  const saveAlarm = async () => {
+  const saveReminder = async () => {
     const current = shown();
     const values = member.current
       .choicesOf(current)
@@ -113,7 +113,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
       .map((choice) => choice.value);
     if (values.length === 0) return;
     try {
-      await api.saveHomeworkAlarm(member.current.idOf(current), values);
+      await api.saveHomeworkReminder(member.current.idOf(current), values);
     } catch {
       debugLog('API Error');
       return;
@@ -122,7 +122,7 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
     close();
   };
   // One save at a time: a second tap while the first waits would send the same reminder twice.
-  const confirm = useSingleFlight(saveAlarm);
+  const confirm = useSingleFlight(saveReminder);
 
   return (
     // Neither press area is a control of its own: the keyboard goes to the choices and buttons only.

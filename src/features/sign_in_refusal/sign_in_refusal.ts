@@ -1,5 +1,5 @@
 import { appData } from '@/session/sign_in_record';
-import { FireAuth } from '@/session/identity';
+import { identity } from '@/session/identity';
 import { MyDialog } from '@/components/dialogs/alert';
 
 export const refusalTexts = {
@@ -24,9 +24,9 @@ export function resetSignInRecord(): void {
  */
 export async function refuseSignIn(): Promise<void> {
   try {
-    await FireAuth.signOut();
+    await identity.signOut();
   } catch {
-    // Still show the alert. FireAuth no longer restores the refused user, so
+    // Still show the alert. identity no longer restores the refused user, so
     // the login screen cannot start the same exchange again.
   }
   void MyDialog.normalDialog(refusalTexts.loginFailed, refusalTexts.alertTitle);

@@ -30,7 +30,7 @@ type Row =
 const sameItem = (a: FeedItems, b: FeedItems) => a.data_source === b.data_source && a.detail.id === b.detail.id;
 
 /** The feed items the parent has bookmarked, from the server in one piece. */
-export function BookmarkPage() {
+export function BookmarksScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const loadBookmarkData = useCallback(() => api.getBookmark(), [api]);
   const { isLoading, items: bookmarkList, setItems: setBookmarkList, failed, paging } = useWholeList(loadBookmarkData);
@@ -69,16 +69,16 @@ export function BookmarkPage() {
   }, [failed, bookmarkList, actions]);
 
   return (
-    <MainScreen tabIndex={1} title={bookmarkTexts.title} onTitlePress={scroll.scrollToTop} testID="bookmark-page">
+    <MainScreen tabIndex={1} title={bookmarkTexts.title} onTitlePress={scroll.scrollToTop} testID="bookmarks-screen">
       <MainListBody
         isLoading={isLoading}
-        loadingTestID="bookmark-loading"
+        loadingTestID="bookmarks-loading"
         rows={rows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         scroll={scroll}
         paging={paging}
-        testID="bookmark-list"
+        testID="bookmarks-list"
       />
     </MainScreen>
   );
@@ -97,7 +97,7 @@ const renderItem: ListRenderItem<Row> = ({ item: row }) => {
           bookmark={row.item.detail.bookmark}
           look={bookmarkCardLook}
           onBookmark={row.actions.bookmark}
-          onAlarm={row.actions.alarm}
+          onReminder={row.actions.alarm}
         />
       );
   }

@@ -28,7 +28,7 @@ export const pdfFailedText = 'ไม่สามารถเปิดไฟล�
  * for, as in the browser tab: the server's address could otherwise make the
  * viewer read a file of the phone or a data: document.
  */
-export function ShowPDFfromUrl({ navigation, route }: ScreenProps<'ShowPDFfromUrl'>) {
+export function DocumentScreen({ navigation, route }: ScreenProps<'DocumentScreen'>) {
   const { url, title } = route.params;
   const [checked] = useState(() => webAddress(url));
   const [state, setState] = useState<ViewerState>(() =>

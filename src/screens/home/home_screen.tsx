@@ -54,7 +54,7 @@ export type HomeRow =
 export type HomeState = {
   readonly hasNewVersion: boolean;
   /** -1 until a summary has been loaded. */
-  readonly studentsTotal: number;
+  readonly pupilsTotal: number;
   readonly topFeedList: readonly TopFeedItems[];
   readonly feedList: readonly FeedItems[];
   /** The last summary request, or the last feed request that replaces the feed, ended in an error. */
@@ -75,7 +75,7 @@ export function buildHomeRows(state: HomeState): HomeRow[] {
   const rows: HomeRow[] = [];
   if (state.hasNewVersion) rows.push({ type: 'banner-version', key: 'banner-version' });
   // -1 (nothing loaded yet) and any pupil at all keep the banner away.
-  if (state.studentsTotal === 0) rows.push({ type: 'banner-register', key: 'banner-register' });
+  if (state.pupilsTotal === 0) rows.push({ type: 'banner-register', key: 'banner-register' });
   if (state.topFeedFailed) rows.push({ type: 'error', key: 'error-topfeed', failed: 'topfeed' });
   state.topFeedList.forEach((item, index) => rows.push({ type: 'pupil', key: `pupil:${index}`, item }));
   rows.push({ type: 'heading', key: 'heading' });
@@ -95,7 +95,7 @@ export function buildHomeRows(state: HomeState): HomeRow[] {
 /** What the rows can ask of the screen; every function is stable for the screen's life. */
 type HomeActions = {
   readonly onBookmark: (item: FeedItems) => void;
-  readonly onAlarm: (item: FeedItems) => void;
+  readonly onReminder: (item: FeedItems) => void;
   readonly openStore: () => void;
   readonly openRegister: () => void;
   readonly retry: (failed: 'topfeed' | 'feed') => void;
@@ -115,12 +115,12 @@ function useHomeActions(): HomeActions {
 /** Which button opened the settings screen, for the reload when it closes. */
 type SettingsOpener = 'gear' | 'banner';
 
-export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(true);
   const [hasNewVersion, setHasNewVersion] = useState(false);
   const [topFeedList, setTopFeedList] = useState<readonly TopFeedItems[]>([]);
-  const [studentsTotal, setStudentsTotal] = useState(-1);
+  const [pupilsTotal, setPupilsTotal] = useState(-1);
   const [topFeedFailed, setTopFeedFailed] = useState(false);
   const [feedFailed, setFeedFailed] = useState(false);
   // A bookmark call changes a record in place; this redraws the list after it.
@@ -151,7 +151,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       setTopFeedFailed(false);
       setTopFeedList(items);
       if (items.length > 0) await updateBadge(appData.badge);
-      setStudentsTotal(appData.studentsTotal);
+      setPupilsTotal(appData.pupilsTotal);
       if (hasNewerStoreVersion(appData.storeVersion)) setHasNewVersion(true);
     } finally {
       // Also after an error: a failed summary never leaves the spinner up.
@@ -255,7 +255,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const openSettings = useCallback(
     (opener: SettingsOpener) => {
       settingsOpener.current = opener;
-      navigation.navigate('SettingPage');
+      navigation.navigate('SettingsScreen');
     },
     [navigation],
   );
@@ -292,7 +292,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const actions = useMemo<HomeActions>(
     () => ({
       onBookmark: bookmark,
-      onAlarm: alarm,
+      onReminder: alarm,
       openStore,
       openRegister: () => openSettings('banner'),
       retry: (failed) => void (failed === 'topfeed' ? loadTopFeedData() : loadNewFeed()),
@@ -301,10 +301,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   );
 
   const rows = useMemo(
-    () => buildHomeRows({ hasNewVersion, studentsTotal, topFeedList, feedList, topFeedFailed, feedFailed }),
+    () => buildHomeRows({ hasNewVersion, pupilsTotal, topFeedList, feedList, topFeedFailed, feedFailed }),
     // bookmarkChanges: a record of feedList changed in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [hasNewVersion, studentsTotal, topFeedList, feedList, topFeedFailed, feedFailed, bookmarkChanges],
+    [hasNewVersion, pupilsTotal, topFeedList, feedList, topFeedFailed, feedFailed, bookmarkChanges],
   );
 
   return (
@@ -320,7 +320,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           testID="home-settings"
         />
       }
-      testID="home-page"
+      testID="home-screen"
     >
       {isLoading ? (
         <View style={styles.centre}>
@@ -455,8 +455,10 @@ const HomeFeedCard = memo(function HomeFeedCard({
   readonly item: FeedItems;
   readonly bookmark: boolean | undefined;
 }) {
-  const { onBookmark, onAlarm } = useHomeActions();
-  return <FeedCard item={item} bookmark={bookmark} look={homeCardLook} onBookmark={onBookmark} onAlarm={onAlarm} />;
+  const { onBookmark, onReminder } = useHomeActions();
+  return (
+    <FeedCard item={item} bookmark={bookmark} look={homeCardLook} onBookmark={onBookmark} onReminder={onReminder} />
+  );
 });
 
 function HomePupilCard({ item }: { readonly item: TopFeedItems }) {

@@ -45,12 +45,12 @@ export const TopFeedCard = memo(function TopFeedCard({
   readonly item: TopFeedItems;
   readonly photoDue?: boolean;
 }) {
-  const idStudent = item.id_student ?? '';
+  const pupilId = item.id_student ?? '';
   return (
     <View style={styles.outer} testID="topfeed-card">
       {/* First, so that a screen reader meets the pupil before the sections; drawn over the card. */}
       <Pressable
-        onPress={() => void openAccessPage(idStudent, AppConfig.parentsWebUrl)}
+        onPress={() => void openAccessPage(pupilId, AppConfig.parentsWebUrl)}
         style={styles.photoRing}
         role="button"
         aria-label={pupilDashboardName(item.name_student ?? '')}
@@ -80,7 +80,7 @@ export const TopFeedCard = memo(function TopFeedCard({
               title={list.head_title}
               entries={hwEntries(list)}
               shades={section.shades}
-              idStudent={idStudent}
+              pupilId={pupilId}
             />
           );
         })}
@@ -90,7 +90,7 @@ export const TopFeedCard = memo(function TopFeedCard({
             title={item.general.head_title}
             entries={generalEntries(item.general)}
             shades={blue}
-            idStudent={idStudent}
+            pupilId={pupilId}
           />
         )}
       </View>
@@ -103,13 +103,13 @@ function Section({
   title,
   entries,
   shades,
-  idStudent,
+  pupilId,
 }: {
   readonly testID: string;
   readonly title: string;
   readonly entries: readonly Entry[];
   readonly shades: (typeof sectionShades)[keyof typeof sectionShades];
-  readonly idStudent: string;
+  readonly pupilId: string;
 }) {
   return (
     <View testID={`section-${testID}`}>
@@ -120,7 +120,7 @@ function Section({
         {entries.map((entry, index) => (
           <View key={`${index}:${entry.url}`}>
             <Pressable
-              onPress={() => void openAccessPage(idStudent, entry.url)}
+              onPress={() => void openAccessPage(pupilId, entry.url)}
               style={styles.entry}
               role="link"
               testID={`section-${testID}-entry`}

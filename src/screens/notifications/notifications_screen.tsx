@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { type FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import type { NotiItems } from '@/data_model/noti_data';
+import type { NotificationItems } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
@@ -13,31 +13,32 @@ import { useRefreshController } from '@/components/lists/list_footer';
 import { useListScroll } from '@/components/lists/list_scroll';
 import { MainListBody } from '@/components/lists/main_list';
 import { MainScreen } from '@/features/main_screen/main_screen';
-import { notiTexts } from '@/texts/lists';
+import { notificationTexts } from '@/texts/lists';
 import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage } from '@/features/feed/show_image';
 
 /** The push notifications the school has sent, page by page. */
-export function NotiPage() {
+export function NotificationsScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(true);
-  const scroll = useListScroll<FlatList<NotiItems>>();
+  const scroll = useListScroll<FlatList<NotificationItems>>();
 
-  // getNotiList catches request errors itself and gives nothing back; an
+  // getNotificationList catches request errors itself and gives nothing back; an
   // empty page keeps the list and the page counter, so that page is asked again.
   const {
     rows: notifications,
     loadNew,
     loadMore,
     nextPage,
-  } = usePagedList<readonly NotiItems[] | undefined, NotiItems>({
-    fetchPage: (page) => api.getNotiList(page),
+  } = usePagedList<readonly NotificationItems[] | undefined, NotificationItems>({
+    fetchPage: (page) => api.getNotificationList(page),
     outcome: (answer) =>
       answer === undefined || answer.length === 0
         ? { rows: undefined, advance: false }
         : { rows: answer, advance: true },
     onAnswer: (answer) => {
-      if (answer === undefined) void MyDialog.normalDialog(notiTexts.cannotConnect, notiTexts.errorTitle);
+      if (answer === undefined)
+        void MyDialog.normalDialog(notificationTexts.cannotConnect, notificationTexts.errorTitle);
     },
     onDropped: () => debugLog('notification answer dropped: a newer load runs'),
   });
@@ -60,16 +61,21 @@ export function NotiPage() {
   const paging = useRefreshController(onRefresh, onLoading);
 
   return (
-    <MainScreen tabIndex={3} title={notiTexts.title} onTitlePress={scroll.scrollToTop} testID="noti-page">
+    <MainScreen
+      tabIndex={3}
+      title={notificationTexts.title}
+      onTitlePress={scroll.scrollToTop}
+      testID="notifications-screen"
+    >
       <MainListBody
         isLoading={isLoading}
-        loadingTestID="noti-loading"
+        loadingTestID="notifications-loading"
         rows={notifications}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         scroll={scroll}
         paging={paging}
-        testID="noti-list"
+        testID="notifications-list"
       />
     </MainScreen>
   );
@@ -77,17 +83,17 @@ export function NotiPage() {
 
 // The server gives notifications no id; a page is appended whole, so a
 // position stays with its row.
-const keyExtractor = (_item: NotiItems, index: number): string => String(index);
+const keyExtractor = (_item: NotificationItems, index: number): string => String(index);
 
-const renderItem: ListRenderItem<NotiItems> = ({ item }) => <NotiCard item={item} />;
+const renderItem: ListRenderItem<NotificationItems> = ({ item }) => <NotificationCard item={item} />;
 
-function NotiCard({ item }: { readonly item: NotiItems }) {
+function NotificationCard({ item }: { readonly item: NotificationItems }) {
   return (
     <Pressable
       onPress={() => void openAccessPage(item.id_student, item.url)}
       style={listCardStyles.card}
       role="link"
-      testID="noti-card"
+      testID="notification-card"
     >
       <View style={styles.upper}>
         <ShowCacheImage url={item.photo_student} style={listCardStyles.oval} />
@@ -98,7 +104,7 @@ function NotiCard({ item }: { readonly item: NotiItems }) {
       </View>
       <View style={styles.timeRow}>
         {/* A button that takes the tap without opening the notification. */}
-        <InertButton icon="access-time" text={item.sent_time} testID="noti-card-time" />
+        <InertButton icon="access-time" text={item.sent_time} testID="notification-card-time" />
       </View>
     </Pressable>
   );

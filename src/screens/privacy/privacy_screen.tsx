@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { AppConfig } from '@/config/app_config';
 import { useScreenSize } from '@/lib/screen_size';
-import { ShareRefer } from '@/session/consent';
+import { consent } from '@/session/consent';
 import { useSingleFlight } from '@/lib/single_flight';
 import { openWithProgress } from '@/features/access_page/access_page';
 import { AppBar } from '@/components/screen/app_bar';
@@ -20,7 +20,7 @@ export const privacyTexts = {
 } as const;
 
 /** Asks the parent to read and accept the school's privacy policy; there is no decline. */
-export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
+export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
   const { hp, wp } = useScreenSize();
 
   const openPolicy = () => {
@@ -30,12 +30,12 @@ export function PrivacyPage({ navigation }: ScreenProps<'PrivacyPage'>) {
 
   // Once: a second tap while the flag is being stored would replace the login screen that the first one opened.
   const accept = useSingleFlight(async () => {
-    await ShareRefer.setPrivacy();
-    navigation.replace('LoginPage');
+    await consent.setPrivacy();
+    navigation.replace('SignInScreen');
   });
 
   return (
-    <View style={styles.screen} testID="privacy-page">
+    <View style={styles.screen} testID="privacy-screen">
       <AppBar title={privacyTexts.title} />
       <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: wp(6), paddingVertical: hp(4) }]}>
         <Text style={styles.request} testID="privacy-request">

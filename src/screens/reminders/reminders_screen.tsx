@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlarmItems } from '@/data_model/noti_data';
+import type { ReminderItems } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { identityKeys } from '@/components/lists/row_keys';
@@ -12,8 +12,8 @@ import { InertButton, listCardStyles } from '@/components/lists/list_card';
 import { LoadError } from '@/components/screen/load_error';
 import { MainListBody } from '@/components/lists/main_list';
 import { MainScreen } from '@/features/main_screen/main_screen';
-import { alarmTexts } from '@/texts/lists';
-import { alarmItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
+import { remindersListTexts } from '@/texts/lists';
+import { reminderItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
 import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage } from '@/features/feed/show_image';
 import { theme } from '@/theme/colours';
@@ -21,24 +21,24 @@ import { useWholeList } from '@/components/lists/whole_list';
 import { textSize } from '@/theme/typography';
 
 type RowActions = {
-  readonly open: (record: AlarmItems) => void;
-  readonly alarm: (record: AlarmItems) => void;
+  readonly open: (record: ReminderItems) => void;
+  readonly alarm: (record: ReminderItems) => void;
   readonly retry: () => void;
 };
 
 type Row =
   | { readonly kind: 'failed'; readonly actions: RowActions }
-  | { readonly kind: 'reminder'; readonly key: string; readonly record: AlarmItems; readonly actions: RowActions };
+  | { readonly kind: 'reminder'; readonly key: string; readonly record: ReminderItems; readonly actions: RowActions };
 
 /** The homework reminders the parent has set, from the server in one piece. */
-export function AlarmPage() {
+export function RemindersScreen() {
   const [api] = useState(() => new ApiProvider(appData));
-  const loadAlarmData = useCallback(() => api.getAlarmList(), [api]);
-  const { isLoading, items: reminders, failed, paging } = useWholeList(loadAlarmData);
+  const loadReminderData = useCallback(() => api.getReminderList(), [api]);
+  const { isLoading, items: reminders, failed, paging } = useWholeList(loadReminderData);
   // Unlike the other main lists, this one writes no scroll line to the debug log.
   const scroll = useListScroll<FlatList<Row>>({ logScrolling: false });
 
-  const alarm = useReminderDialog(alarmItemMember(reminders));
+  const alarm = useReminderDialog(reminderItemMember(reminders));
 
   const actions = useMemo<RowActions>(
     () => ({
@@ -57,16 +57,21 @@ export function AlarmPage() {
   }, [failed, reminders, actions]);
 
   return (
-    <MainScreen tabIndex={2} title={alarmTexts.title} onTitlePress={scroll.scrollToTop} testID="alarm-page">
+    <MainScreen
+      tabIndex={2}
+      title={remindersListTexts.title}
+      onTitlePress={scroll.scrollToTop}
+      testID="reminders-screen"
+    >
       <MainListBody
         isLoading={isLoading}
-        loadingTestID="alarm-loading"
+        loadingTestID="reminders-loading"
         rows={rows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         scroll={scroll}
         paging={paging}
-        testID="alarm-list"
+        testID="reminders-list"
       />
     </MainScreen>
   );
@@ -83,19 +88,19 @@ const renderItem: ListRenderItem<Row> = ({ item: row }) => {
   }
 };
 
-function ReminderCard({ record, actions }: { readonly record: AlarmItems; readonly actions: RowActions }) {
+function ReminderCard({ record, actions }: { readonly record: ReminderItems; readonly actions: RowActions }) {
   return (
-    <View style={listCardStyles.card} testID="alarm-card">
+    <View style={listCardStyles.card} testID="reminder-card">
       <Pressable
         onPress={() => actions.open(record)}
         style={listCardStyles.pictureRow}
         role="link"
-        testID="alarm-card-open"
+        testID="reminder-card-open"
       >
         <ShowCacheImage url={record.person_photo} style={listCardStyles.oval} />
         <View style={listCardStyles.texts}>
           <ServerText style={listCardStyles.title} text={record.person_name + ' '} />
-          <ServerText style={listCardStyles.subtitle} text={alarmTexts.subjectPrefix + record.subject + ' '} />
+          <ServerText style={listCardStyles.subtitle} text={remindersListTexts.subjectPrefix + record.subject + ' '} />
           <ServerText style={listCardStyles.subtitle} text={record.send_date_txt} />
         </View>
       </Pressable>
@@ -104,13 +109,13 @@ function ReminderCard({ record, actions }: { readonly record: AlarmItems; readon
           onPress={() => actions.alarm(record)}
           style={listCardStyles.flatButton}
           role="button"
-          testID="alarm-card-set"
+          testID="reminder-card-set"
         >
           <MaterialIcons name="alarm" size={18} color={theme.primary} aria-hidden />
-          <Text style={styles.setLabel}>{alarmTexts.setReminder}</Text>
+          <Text style={styles.setLabel}>{remindersListTexts.setReminder}</Text>
         </Pressable>
         {/* Drawn as a button like its neighbour, but the reminder time has nothing to open. */}
-        <InertButton icon="alarm" text={record.alarm_date_str} testID="alarm-card-date" />
+        <InertButton icon="alarm" text={record.alarm_date_str} testID="reminder-card-date" />
       </View>
     </View>
   );

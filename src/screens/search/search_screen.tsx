@@ -31,7 +31,7 @@ type Row =
   | { readonly kind: 'result'; readonly result: SearchResultItems };
 
 /** Search over the school's items, 20 at a time, with a category filter. */
-export function SearchPage() {
+export function SearchScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(false);
   const [searchTypes, setSearchTypes] = useState<readonly SearchType[]>([]);
@@ -135,7 +135,7 @@ export function SearchPage() {
           testID="search-scroll-top"
         />
       }
-      testID="search-page"
+      testID="search-screen"
     >
       <MainListBody
         isLoading={isLoading}

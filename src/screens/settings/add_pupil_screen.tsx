@@ -23,28 +23,28 @@ const texts = {
 } as const;
 
 /** Puts one more pupil in the parent's care once the server has checked the pupil's ID and password. */
-export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
+export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
   const api = useRef(new ApiProvider(appData)).current;
-  const [idStudent, setIdStudent] = useState('');
+  const [pupilId, setPupilId] = useState('');
   const [password, setPassword] = useState('');
 
   // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
-  const verifyStudent = useSingleFlight((id: string, pass: string) =>
-    sendPupilForm(() => api.registerStudent(id, pass), navigation.goBack),
+  const verifyPupil = useSingleFlight((id: string, pass: string) =>
+    sendPupilForm(() => api.registerPupil(id, pass), navigation.goBack),
   );
 
   const check = () => {
-    const id = idStudent.trim();
+    const id = pupilId.trim();
     const pass = password.trim();
     if (id === '' || pass === '') {
       void myDialog(texts.emptyField, warningTitle);
       return;
     }
-    verifyStudent(id, pass);
+    verifyPupil(id, pass);
   };
 
   return (
-    <View style={styles.screen} testID="add-student-page">
+    <View style={styles.screen} testID="add-pupil-screen">
       <AppBar title={texts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} role="heading">
@@ -53,9 +53,9 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
         <OutlinedField
           label={texts.idLabel}
           icon="person"
-          value={idStudent}
-          onChangeText={setIdStudent}
-          testID="add-student-id"
+          value={pupilId}
+          onChangeText={setPupilId}
+          testID="add-pupil-id"
         />
         <OutlinedField
           label={texts.passwordLabel}
@@ -63,7 +63,7 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
           value={password}
           onChangeText={setPassword}
           secure
-          testID="add-student-password"
+          testID="add-pupil-password"
         />
         <View style={styles.gap} />
         <FilledButton
@@ -71,7 +71,7 @@ export function AddStudentPage({ navigation }: ScreenProps<'AddStudentPage'>) {
           icon="check"
           color={buttonColors.blue}
           onPress={check}
-          testID="add-student-verify"
+          testID="add-pupil-verify"
         />
       </ScrollView>
     </View>

@@ -1,6 +1,6 @@
 import { MyDialog } from '@/components/dialogs/alert';
 import { overlay } from '@/lib/overlay';
-import { resetToLogin } from '@/navigation/routes';
+import { resetToSignIn } from '@/navigation/routes';
 import { endSession, type ServerFarewell } from '@/session/sign_out';
 
 /**
@@ -11,5 +11,5 @@ export async function leaveApp(farewell: ServerFarewell): Promise<void> {
   await MyDialog.showProgressDialog();
   await endSession(farewell);
   overlay.clear();
-  resetToLogin();
+  resetToSignIn();
 }

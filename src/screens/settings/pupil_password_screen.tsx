@@ -44,15 +44,15 @@ export function passwordProblem(newPassword: string, confirmation: string): stri
 const photoSize = 96;
 
 /** Sets a new password for one pupil's web dashboard. */
-export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'ChangeStudentPasswordPage'>) {
-  const { idStudent, studentName, photo } = route.params;
+export function PupilPasswordScreen({ navigation, route }: ScreenProps<'PupilPasswordScreen'>) {
+  const { pupilId, pupilName, photo } = route.params;
   const api = useRef(new ApiProvider(appData)).current;
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
   // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
-  const verifyStudent = useSingleFlight((password: string) =>
-    sendPupilForm(() => api.changeStudentPassword(idStudent, password), navigation.goBack),
+  const verifyPupil = useSingleFlight((password: string) =>
+    sendPupilForm(() => api.changePupilPassword(pupilId, password), navigation.goBack),
   );
 
   const save = () => {
@@ -61,24 +61,24 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
       void myDialog(problem, warningTitle);
       return;
     }
-    verifyStudent(confirmation.trim());
+    verifyPupil(confirmation.trim());
   };
 
   return (
-    <View style={styles.screen} testID="change-student-password-page">
+    <View style={styles.screen} testID="pupil-password-screen">
       <AppBar title={texts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           {/* Room for the photo, which sits on the card's top edge. */}
           <View style={styles.photoBand} />
-          <ServerText style={styles.name} testID="change-password-name" text={studentName} />
+          <ServerText style={styles.name} testID="pupil-password-name" text={pupilName} />
           <OutlinedField
             label={texts.newLabel}
             icon="lock"
             value={newPassword}
             onChangeText={setNewPassword}
             secure
-            testID="change-password-new"
+            testID="pupil-password-new"
           />
           <OutlinedField
             label={texts.confirmLabel}
@@ -86,7 +86,7 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
             value={confirmation}
             onChangeText={setConfirmation}
             secure
-            testID="change-password-confirm"
+            testID="pupil-password-confirm"
           />
           <View style={styles.gap} />
           <FilledButton
@@ -94,12 +94,12 @@ export function ChangeStudentPasswordPage({ navigation, route }: ScreenProps<'Ch
             icon="save"
             color={buttonColors.blue}
             onPress={save}
-            testID="change-password-save"
+            testID="pupil-password-save"
           />
         </View>
         <View style={styles.photoPlace} pointerEvents="none">
           <View style={styles.photoRing}>
-            <Avatar uri={photo} size={photoSize} testID="change-password-photo" />
+            <Avatar uri={photo} size={photoSize} testID="pupil-password-photo" />
           </View>
         </View>
       </ScrollView>

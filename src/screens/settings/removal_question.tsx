@@ -42,7 +42,7 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
     <DialogFrame
       title={removalTitle}
       onOutsidePress={onCancel}
-      testID="removal-confirmation"
+      testID="removal-question"
       actions={
         <>
           <DialogButton label={texts.cancel} onPress={onCancel} testID="removal-cancel" />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StudentRegisteredItems } from '@/data_model/student_data';
+import type { RegisteredPupil } from '@/data_model/pupil_data';
 import type { ScreenProps } from '@/navigation/routes';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
@@ -36,15 +36,15 @@ const texts = {
 } as const;
 
 /** The pupils in the parent's care and the parent's account. */
-export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
+export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const api = useRef(new ApiProvider(appData)).current;
   // The first fetch starts as the screen opens.
   const [loading, setLoading] = useState(true);
-  const [pupils, setPupils] = useState<readonly StudentRegisteredItems[]>([]);
+  const [pupils, setPupils] = useState<readonly RegisteredPupil[]>([]);
 
-  const fetchStudents = useCallback(async () => {
+  const fetchPupils = useCallback(async () => {
     try {
-      const answer = await api.getStudentRegistered();
+      const answer = await api.getRegisteredPupils();
       // A failed answer comes back empty; the pupils shown so far stay.
       if (answer.length > 0) setPupils(answer);
     } catch {
@@ -55,39 +55,39 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
   }, [api]);
 
   useEffect(() => {
-    void fetchStudents();
-  }, [fetchStudents]);
+    void fetchPupils();
+  }, [fetchPupils]);
 
-  const loadStudentRegistered = () => {
+  const loadRegisteredPupils = () => {
     setLoading(true);
-    void fetchStudents();
+    void fetchPupils();
   };
 
   // Until this screen is shown again: a second tap meanwhile would fetch the list twice on return.
-  const addStudent = useSingleFlight(
+  const addPupil = useSingleFlight(
     () =>
       new Promise<void>((resolve) => {
         // However the add-pupil screen closes, the list is fetched again.
         const unsubscribe = navigation.addListener('focus', () => {
           unsubscribe();
-          loadStudentRegistered();
+          loadRegisteredPupils();
           resolve();
         });
-        navigation.navigate('AddStudentPage');
+        navigation.navigate('AddPupilScreen');
       }),
   );
 
-  const changePassword = (pupil: StudentRegisteredItems) =>
-    navigation.navigate('ChangeStudentPasswordPage', {
-      idStudent: pupil.id_student,
-      studentName: passwordPageName(pupil),
+  const changePassword = (pupil: RegisteredPupil) =>
+    navigation.navigate('PupilPasswordScreen', {
+      pupilId: pupil.id_student,
+      pupilName: passwordPageName(pupil),
       photo: pupil.photo,
     });
 
-  const deleteStudentRegister = async (idStudent: string, closeAlert: () => void) => {
+  const deletePupilRegistration = async (pupilId: string, closeAlert: () => void) => {
     let result: string;
     try {
-      result = await api.deleteStudentRegister(idStudent);
+      result = await api.deletePupilRegistration(pupilId);
     } catch {
       // The question stays open, so the parent can try again or cancel.
       void myDialog(requestErrorText, warningTitle);
@@ -95,14 +95,14 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
     }
     closeAlert();
     if (result === apiTexts.success) {
-      setPupils((current) => current.filter((pupil) => pupil.id_student !== idStudent));
+      setPupils((current) => current.filter((pupil) => pupil.id_student !== pupilId));
     } else {
       void myDialog(result, warningTitle);
     }
   };
 
   // One question at a time, until it closes.
-  const deleteStudentPressed = useSingleFlight((pupil: StudentRegisteredItems) =>
+  const deletePupilPressed = useSingleFlight((pupil: RegisteredPupil) =>
     overlay.showUntilClosed({
       role: 'alertdialog',
       label: removalTitle,
@@ -111,7 +111,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
         <RemovalConfirmation
           fullName={fullName(pupil)}
           onCancel={close}
-          onConfirm={() => deleteStudentRegister(pupil.id_student, close)}
+          onConfirm={() => deletePupilRegistration(pupil.id_student, close)}
         />
       ),
     }),
@@ -121,7 +121,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
   const leave = useSingleFlight(leaveApp);
 
   return (
-    <View style={styles.screen} testID="setting-page">
+    <View style={styles.screen} testID="settings-screen">
       <AppBar title={texts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.card}>
@@ -133,9 +133,9 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.add}
               icon="person-add"
               color={buttonColors.green}
-              onPress={() => addStudent()}
+              onPress={() => addPupil()}
               compact
-              testID="setting-add-student"
+              testID="settings-add-pupil"
             />
           </View>
           {loading ? (
@@ -143,7 +143,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               style={styles.loading}
               color={theme.primary}
               aria-label={a11yTexts.loading}
-              testID="setting-students-loading"
+              testID="settings-pupils-loading"
             />
           ) : (
             pupils.map((pupil) => (
@@ -151,7 +151,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
                 key={pupil.id_student}
                 pupil={pupil}
                 onChangePassword={() => changePassword(pupil)}
-                onDelete={() => deleteStudentPressed(pupil)}
+                onDelete={() => deletePupilPressed(pupil)}
               />
             ))
           )}
@@ -163,10 +163,10 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
             </Text>
           </View>
           <View style={styles.row}>
-            <Avatar uri={appData.photoUrl} size={44} testID="setting-user-avatar" />
+            <Avatar uri={appData.photoUrl} size={44} testID="settings-user-avatar" />
             <View style={styles.rowTexts}>
               <Text style={styles.rowTitle}>{appData.displayName}</Text>
-              <Text style={styles.rowSubtitle} testID="setting-user-login">
+              <Text style={styles.rowSubtitle} testID="settings-user-sign-in">
                 {appData.loginId + texts.loginWith + appData.loginWith}
               </Text>
             </View>
@@ -177,7 +177,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               icon="logout"
               color={buttonColors.orange}
               onPress={() => leave(disablePushToken)}
-              testID="setting-sign-out"
+              testID="settings-sign-out"
             />
             <View style={styles.gap} />
             <FilledButton
@@ -185,7 +185,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               icon="delete-forever"
               color={buttonColors.red}
               onPress={() => leave(deleteParentData)}
-              testID="setting-delete-data"
+              testID="settings-delete-data"
             />
           </View>
         </View>
@@ -198,7 +198,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
 }
 
 type RowProps = {
-  readonly pupil: StudentRegisteredItems;
+  readonly pupil: RegisteredPupil;
   readonly onChangePassword: () => void;
   readonly onDelete: () => void;
 };
@@ -207,13 +207,13 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
   const refused = pupil.reject_status === 'Y';
   const id = pupil.id_student;
   return (
-    <View style={[styles.row, styles.pupilRow]} testID={`setting-student-${id}`}>
-      <Avatar uri={pupil.photo} size={44} testID={`setting-student-${id}-avatar`} />
+    <View style={[styles.row, styles.pupilRow]} testID={`settings-pupil-${id}`}>
+      <Avatar uri={pupil.photo} size={44} testID={`settings-pupil-${id}-avatar`} />
       <View style={styles.rowTexts}>
-        <ServerText style={styles.rowTitle} testID={`setting-student-${id}-title`} text={listTitle(pupil)} />
+        <ServerText style={styles.rowTitle} testID={`settings-pupil-${id}-title`} text={listTitle(pupil)} />
         <ServerText
           style={[styles.rowSubtitle, refused ? styles.refused : null]}
-          testID={`setting-student-${id}-subtitle`}
+          testID={`settings-pupil-${id}-subtitle`}
           text={refused ? pupilTexts.refused : `${pupilTexts.idLabel}${id}\n${schoolStatus(pupil, false)}`}
         />
       </View>
@@ -225,7 +225,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
             color={buttonColors.green}
             onPress={onChangePassword}
             compact
-            testID={`setting-student-${id}-password`}
+            testID={`settings-pupil-${id}-password`}
           />
         )}
         <View style={styles.smallGap} />
@@ -235,7 +235,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
           color={buttonColors.red}
           onPress={onDelete}
           compact
-          testID={`setting-student-${id}-delete`}
+          testID={`settings-pupil-${id}-delete`}
         />
       </View>
     </View>

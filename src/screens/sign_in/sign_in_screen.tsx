@@ -8,7 +8,7 @@ import { ApiProvider } from '@/api/api_provider';
 import { AppConfig } from '@/config/app_config';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
-import { FireAuth, type FirebaseUser } from '@/session/identity';
+import { identity, type FirebaseUser } from '@/session/identity';
 import { startHomeRequests } from '@/features/home_head_start/home_head_start';
 import { useScreenSize } from '@/lib/screen_size';
 import { refusalTexts, refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
@@ -63,7 +63,7 @@ function clearSignInRecord(): void {
 }
 
 /** The way in for a parent who has accepted the privacy policy: silent sign-in of a remembered user, or Google. */
-export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
   const { hp, wp } = useScreenSize();
   // Each new generation is a redraw that runs _initializeFirebase again; the
   // spinner stays until that run has finished.
@@ -110,7 +110,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     if (token !== '') {
       appData.authorization = token;
       startHomeRequests(new ApiProvider(appData));
-      navigation.replace('HomePage');
+      navigation.replace('HomeScreen');
       return;
     }
     await refuseSignIn();
@@ -122,7 +122,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     const _initializeFirebase = async () => {
       try {
         await firebaseApp.initializeCloudApp();
-        const user = await FireAuth.currentUser();
+        const user = await identity.currentUser();
         if (user === null) return;
         fillSignInRecord(user);
         void _createToken();
@@ -136,7 +136,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const signInWithGoogle = useCallback(async () => {
     let user: FirebaseUser | null;
     try {
-      user = await FireAuth.signInWithGoogle();
+      user = await identity.signInWithGoogle();
     } catch {
       // Picker closed or sign-in refused: the button stays ready.
       return;
@@ -145,7 +145,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     if (gone.current) return;
     if (user === null) {
       try {
-        await FireAuth.signOut();
+        await identity.signOut();
       } catch {
         // Nobody is signed in to keep; the record is emptied all the same.
       }
@@ -162,27 +162,27 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
   const busy = initializing || appData.authorization !== '' || appData.signedIn;
   return (
-    <View style={styles.screen} testID="login-page">
+    <View style={styles.screen} testID="sign-in-screen">
       <AppBar title={loginTexts.title} />
       <View style={[styles.logoBox, { paddingTop: hp(6), paddingBottom: hp(4) }]}>
         <Image
           source={appIcon}
           style={[styles.logo, { width: wp(36), height: wp(36), borderRadius: wp(7) }]}
           accessibilityIgnoresInvertColors
-          testID="login-logo"
+          testID="sign-in-logo"
         />
       </View>
       {unreachable ? (
-        <LoadError message={loginTexts.unreachable} onRetry={() => void _createToken()} testID="login-unreachable" />
+        <LoadError message={loginTexts.unreachable} onRetry={() => void _createToken()} testID="sign-in-unreachable" />
       ) : busy ? (
         <ActivityIndicator
           size="large"
           color={AppConfig.appBarColor}
           aria-label={a11yTexts.loading}
-          testID="login-spinner"
+          testID="sign-in-spinner"
         />
       ) : (
-        <ScrollView contentContainerStyle={styles.signInArea} testID="login-sign-in-area">
+        <ScrollView contentContainerStyle={styles.signInArea} testID="sign-in-area">
           {buildButtonSignInWithApple()}
           <ButtonSignInWithGoogle onPress={signInWithGoogle} wp={wp} />
         </ScrollView>
@@ -209,7 +209,7 @@ function ButtonSignInWithGoogle({
       style={[styles.googleButton, { width: wp(78) }]}
       accessibilityRole="button"
       accessibilityLabel={loginTexts.signInWithGoogle}
-      testID="login-google"
+      testID="sign-in-google"
     >
       <View style={styles.googleIconBox}>
         <Image source={googleIcon} style={styles.googleIcon} />

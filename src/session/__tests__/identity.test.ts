@@ -1,40 +1,40 @@
 import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import { fakeGoogleSignIn } from '@/platform/google_signin/fake';
-import { FireAuth } from '@/session/identity';
+import { identity } from '@/session/identity';
 
-describe('FireAuth after a failed sign-out', () => {
+describe('identity after a failed sign-out', () => {
   beforeEach(async () => {
     fakeFirebaseAuth.reset();
     fakeGoogleSignIn.reset();
-    await FireAuth.signOut();
+    await identity.signOut();
   });
 
   it('restores no user that the service still remembers, until the next interactive sign-in', async () => {
     fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'remembered' });
     fakeFirebaseAuth.state.signOutError = new Error('auth/internal-error');
-    await expect(FireAuth.signOut()).rejects.toThrow('auth/internal-error');
-    expect(await FireAuth.currentUser()).toBeNull();
+    await expect(identity.signOut()).rejects.toThrow('auth/internal-error');
+    expect(await identity.currentUser()).toBeNull();
 
     fakeFirebaseAuth.state.signOutError = null;
     fakeFirebaseAuth.state.nextSignIn = fakeUser({ uid: 'chosen' });
-    await FireAuth.signInWithGoogle();
-    expect((await FireAuth.currentUser())?.uid).toBe('chosen');
+    await identity.signInWithGoogle();
+    expect((await identity.currentUser())?.uid).toBe('chosen');
   });
 
   it('restores the remembered user when nothing failed', async () => {
     fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'remembered' });
-    expect((await FireAuth.currentUser())?.uid).toBe('remembered');
+    expect((await identity.currentUser())?.uid).toBe('remembered');
   });
 });
 
-describe('FireAuth.signInWithGoogle', () => {
+describe('identity.signInWithGoogle', () => {
   beforeEach(() => {
     fakeFirebaseAuth.reset();
     fakeGoogleSignIn.reset();
   });
 
   it("signs in to Firebase with the chosen account's tokens", async () => {
-    const user = await FireAuth.signInWithGoogle();
+    const user = await identity.signInWithGoogle();
     expect(fakeFirebaseAuth.state.credentials).toEqual([
       { idToken: 'fake-google-id-token', accessToken: 'fake-google-access-token' },
     ]);
@@ -48,7 +48,7 @@ describe('FireAuth.signInWithGoogle', () => {
     'takes $name that the Google sign-in already signed in to Firebase, without a second sign-in',
     async ({ user }) => {
       fakeGoogleSignIn.state.next = { kind: 'firebaseUser', user };
-      expect(await FireAuth.signInWithGoogle()).toEqual(user);
+      expect(await identity.signInWithGoogle()).toEqual(user);
       expect(fakeFirebaseAuth.state.credentials).toEqual([]);
     },
   );

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HomePage } from '@/screens/home/home_screen';
+import { HomeScreen } from '@/screens/home/home_screen';
 import { navigationRef, type RootParams } from '@/navigation/routes';
 import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import { fakeGoogleSignIn } from '@/platform/google_signin/fake';
@@ -79,14 +79,14 @@ const cases: readonly Case[] = [
   },
   {
     name: 'overlapping requests share one renewal',
-    calls: [(a) => a.getFeed(1), (a) => a.getTopFeed(), (a) => a.getBookmark(), (a) => a.getAlarmList()],
+    calls: [(a) => a.getFeed(1), (a) => a.getTopFeed(), (a) => a.getBookmark(), (a) => a.getReminderList()],
     outcome: 'answered',
     exchanges: 1,
     refused: false,
   },
   {
     name: 'an operation that catches its own errors renews too',
-    calls: [(a) => a.getNotiList(1)],
+    calls: [(a) => a.getNotificationList(1)],
     outcome: 'answered',
     exchanges: 1,
     refused: false,
@@ -154,7 +154,7 @@ describe('a request that meets an expired session', () => {
 const Stack = createNativeStackNavigator<RootParams>();
 
 function LoginStub() {
-  return <Text testID="login-page">login</Text>;
+  return <Text testID="sign-in-screen">login</Text>;
 }
 
 describe('an expired session on a screen', () => {
@@ -162,9 +162,9 @@ describe('an expired session on a screen', () => {
     render(
       <ScreenSizeProvider>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomePage" component={HomePage} />
-            <Stack.Screen name="LoginPage" component={LoginStub} />
+          <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="HomeScreen" component={HomeScreen} />
+            <Stack.Screen name="SignInScreen" component={LoginStub} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
@@ -188,9 +188,9 @@ describe('an expired session on a screen', () => {
     });
     await server.expireTokens();
     renderHomeAndLogin();
-    await screen.findByTestId('login-page');
+    await screen.findByTestId('sign-in-screen');
     expect(await screen.findByText(refusalTexts.loginFailed)).toBeTruthy();
     expect(screen.getAllByText(refusalTexts.alertTitle)).toHaveLength(1);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginPage']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['SignInScreen']);
   });
 });

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeRow } from '@/screens/home/home_screen';
-import type { NotiItems } from '@/data_model/noti_data';
+import type { NotificationItems } from '@/data_model/notification_data';
 import { setDebugSink } from '@/lib/debug_log';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
@@ -30,7 +30,7 @@ afterEach(() => {
 /** Two rows per page, named after their page: "p1a", "p1b", "p2a", … */
 const pageRows = (page: number) => [`p${page}a`, `p${page}b`];
 
-const notiRow = (title: string) => ({
+const notificationRow = (title: string) => ({
   id_student: '65001',
   photo_student: '',
   sent_time: 'เมื่อวาน',
@@ -73,17 +73,18 @@ const noti: PagedScreen = {
   async open() {
     await server.fixture({
       noti: Object.fromEntries(
-        [1, 2, 3].map((page) => [String(page), { success: true, items: pageRows(page).map(notiRow) }]),
+        [1, 2, 3].map((page) => [String(page), { success: true, items: pageRows(page).map(notificationRow) }]),
       ),
     });
     await server.signIn();
-    renderMain('NotiPage');
-    await screen.findByTestId('noti-list');
+    renderMain('NotificationsScreen');
+    await screen.findByTestId('notifications-list');
   },
-  pullUp: () => pullUp('noti-list'),
-  pullDown: () => pullDown('noti-list'),
-  refreshing: () => screen.getByTestId('noti-list').props.refreshControl.props.refreshing,
-  rows: () => (screen.getByTestId('noti-list').props.data as readonly NotiItems[]).map((row) => row.title),
+  pullUp: () => pullUp('notifications-list'),
+  pullDown: () => pullDown('notifications-list'),
+  refreshing: () => screen.getByTestId('notifications-list').props.refreshControl.props.refreshing,
+  rows: () =>
+    (screen.getByTestId('notifications-list').props.data as readonly NotificationItems[]).map((row) => row.title),
 };
 
 async function pagesAsked(endpoint: string): Promise<string[]> {

@@ -18,16 +18,16 @@ function rowKeys(listTestId: string): string[] {
 const cases = [
   {
     name: 'a bookmark unmarked from the top of the list',
-    screen: 'BookmarkPage',
-    list: 'bookmark-list',
+    screen: 'BookmarksScreen',
+    list: 'bookmarks-list',
     seed: async () => undefined,
     removeFirst: () =>
-      fireEvent.press(screen.getAllByTestId('bookmark-button-marked')[0] ?? screen.getByTestId('bookmark-list')),
+      fireEvent.press(screen.getAllByTestId('bookmark-button-marked')[0] ?? screen.getByTestId('bookmarks-list')),
   },
   {
     name: 'a reminder the server no longer lists at the next refresh',
-    screen: 'AlarmPage',
-    list: 'alarm-list',
+    screen: 'RemindersScreen',
+    list: 'reminders-list',
     seed: () =>
       server.fixture({
         answers: { get_alarm_list: { success: true, items: ['h1', 'h2', 'h3'].map((id) => reminder(id)) } },
@@ -36,7 +36,7 @@ const cases = [
       await server.fixture({
         answers: { get_alarm_list: { success: true, items: ['h2', 'h3'].map((id) => reminder(id)) } },
       });
-      pullDown('alarm-list');
+      pullDown('reminders-list');
     },
   },
 ] as const;

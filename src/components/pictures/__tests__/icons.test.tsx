@@ -35,7 +35,7 @@ describe('an icon', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const bookmarkGlyph = String.fromCodePoint(0xe866);
-  const alarmGlyph = String.fromCodePoint(0xe855);
+  const reminderGlyph = String.fromCodePoint(0xe855);
   const icons = (count: number) =>
     Array.from({ length: count }, (_, i) =>
       i % 2 === 0 ? (
@@ -44,7 +44,7 @@ describe('an icon', () => {
         <MaterialIcons key={i} name="alarm" size={24} color="#616161" aria-hidden />
       ),
     );
-  const glyphsOf = (count: number) => icons(count).map((_, i) => (i % 2 === 0 ? bookmarkGlyph : alarmGlyph));
+  const glyphsOf = (count: number) => icons(count).map((_, i) => (i % 2 === 0 ? bookmarkGlyph : reminderGlyph));
   const drawIcons = (count = 2) => render(<View testID="icons">{icons(count)}</View>);
   type DrawnText = { readonly type: unknown; readonly props: Record<string, unknown> };
   const iconTexts = (): DrawnText[] => screen.getByTestId('icons').findAll((node: DrawnText) => node.type === 'Text');

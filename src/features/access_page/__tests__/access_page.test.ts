@@ -36,8 +36,8 @@ describe('openAccessPage', () => {
     await openAccessPage('65001', AppConfig.parentsWebUrl);
 
     const [opened] = fakeBrowserTab.state.opened;
-    expect(opened?.startsWith(AppConfig.studentAccessUrl)).toBe(true);
-    expect(opened?.length).toBeGreaterThan(AppConfig.studentAccessUrl.length);
+    expect(opened?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
+    expect(opened?.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
     const [request] = await server.requests();
     expect(request?.path).toBe('/app_api/parent_app/index.php/access_token');
     expect(request?.form).toEqual([
@@ -56,7 +56,7 @@ describe('openAccessPage', () => {
     if (answer === null) await server.fault({ endpoint: 'access_token', status: 500 });
     else await server.fixture({ answers: { access_token: { success: true, access_token: answer } } });
     await openAccessPage('65001', AppConfig.parentsWebUrl);
-    expect(fakeBrowserTab.state.opened).toEqual([AppConfig.studentAccessUrl + url]);
+    expect(fakeBrowserTab.state.opened).toEqual([AppConfig.pupilAccessUrl + url]);
     expect(overlay.layers()).toHaveLength(0);
   });
 });

@@ -21,7 +21,7 @@ function renderCard(json: unknown, look: FeedCardLook) {
   const item = FeedItems.fromJson(json);
   const onBookmark = jest.fn();
   renderScreen(() => (
-    <FeedCard item={item} bookmark={item.detail.bookmark} look={look} onBookmark={onBookmark} onAlarm={jest.fn()} />
+    <FeedCard item={item} bookmark={item.detail.bookmark} look={look} onBookmark={onBookmark} onReminder={jest.fn()} />
   ));
   return { item, onBookmark };
 }
@@ -31,7 +31,7 @@ function renderScreen(Screen: () => ReactNode) {
     <ScreenSizeProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomePage" component={Screen} />
+          <Stack.Screen name="HomeScreen" component={Screen} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -107,7 +107,7 @@ describe('a card the list reuses for another item', () => {
       show = (index) => setItem(items[index]);
       if (item === undefined) return null;
       return (
-        <FeedCard item={item} bookmark={undefined} look={homeCardLook} onBookmark={jest.fn()} onAlarm={jest.fn()} />
+        <FeedCard item={item} bookmark={undefined} look={homeCardLook} onBookmark={jest.fn()} onReminder={jest.fn()} />
       );
     });
     const lines = () => screen.getAllByTestId('teacher-header-line').map((line) => line.props.children);

@@ -18,32 +18,50 @@ type Tab = {
 };
 
 const tabs: readonly Tab[] = [
-  { screen: 'HomePage', tab: 'tab-Home', testID: 'home-page', loading: 'home-loading', endpoint: 'get_feed' },
+  { screen: 'HomeScreen', tab: 'tab-Home', testID: 'home-screen', loading: 'home-loading', endpoint: 'get_feed' },
   {
-    screen: 'BookmarkPage',
+    screen: 'BookmarksScreen',
     tab: 'tab-Bookmark',
-    testID: 'bookmark-page',
-    loading: 'bookmark-loading',
+    testID: 'bookmarks-screen',
+    loading: 'bookmarks-loading',
     endpoint: 'get_bookmark',
   },
-  { screen: 'AlarmPage', tab: 'tab-Alarm', testID: 'alarm-page', loading: 'alarm-loading', endpoint: 'get_alarm_list' },
-  { screen: 'NotiPage', tab: 'tab-Messages', testID: 'noti-page', loading: 'noti-loading', endpoint: 'get_noti' },
+  {
+    screen: 'RemindersScreen',
+    tab: 'tab-Alarm',
+    testID: 'reminders-screen',
+    loading: 'reminders-loading',
+    endpoint: 'get_alarm_list',
+  },
+  {
+    screen: 'NotificationsScreen',
+    tab: 'tab-Messages',
+    testID: 'notifications-screen',
+    loading: 'notifications-loading',
+    endpoint: 'get_noti',
+  },
   // The search screen makes no request when it opens.
-  { screen: 'SearchPage', tab: 'tab-Search', testID: 'search-page', loading: 'search-loading', endpoint: undefined },
+  {
+    screen: 'SearchScreen',
+    tab: 'tab-Search',
+    testID: 'search-screen',
+    loading: 'search-loading',
+    endpoint: undefined,
+  },
 ];
 
 describe('tab bar', () => {
   beforeEach(() => server.signIn());
 
   it('Home → Search → Home leaves a single main screen in the navigator', async () => {
-    renderMain('HomePage');
-    await screen.findByTestId('home-page');
+    renderMain('HomeScreen');
+    await screen.findByTestId('home-screen');
     fireEvent.press(screen.getByTestId('tab-Search'));
-    await screen.findByTestId('search-page');
-    expect(routeNames()).toEqual(['SearchPage']);
+    await screen.findByTestId('search-screen');
+    expect(routeNames()).toEqual(['SearchScreen']);
     fireEvent.press(screen.getByTestId('tab-Home'));
     await homeShown();
-    expect(routeNames()).toEqual(['HomePage']);
+    expect(routeNames()).toEqual(['HomeScreen']);
   });
 
   // Each screen's bar, to the next screen round.
@@ -57,7 +75,7 @@ describe('tab bar', () => {
     },
   );
 
-  it.each(tabs.filter((tab) => tab.endpoint !== undefined && tab.screen !== 'HomePage'))(
+  it.each(tabs.filter((tab) => tab.endpoint !== undefined && tab.screen !== 'HomeScreen'))(
     'its own tab on $screen builds a fresh screen that loads again behind the spinner',
     async ({ screen: name, tab, loading, endpoint = '' }) => {
       renderMain(name);
@@ -71,7 +89,7 @@ describe('tab bar', () => {
   );
 
   it('"Home" on home asks page 1 of the feed again, with the spinner', async () => {
-    renderMain('HomePage');
+    renderMain('HomeScreen');
     await homeShown();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(await screen.findByTestId('home-loading')).toBeTruthy();
@@ -81,26 +99,26 @@ describe('tab bar', () => {
   });
 
   it('"Search" on search starts again from nothing: no query, no results', async () => {
-    renderMain('SearchPage');
+    renderMain('SearchScreen');
     const field = await screen.findByTestId('search-field');
     fireEvent.changeText(field, '');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
     await eventually(() => expect(screen.queryAllByTestId('search-result').length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('tab-Search'));
     await eventually(() => expect(screen.queryAllByTestId('search-result')).toHaveLength(0));
-    expect(routeNames()).toEqual(['SearchPage']);
+    expect(routeNames()).toEqual(['SearchScreen']);
   });
 
   // The screen opened on top is still on its way in when the tap on the bar
   // below it lands: the tap replaces the screen whose bar it was.
   it.each(tabs)('$tab tapped on home while a screen opens over it replaces home, not that screen', async (target) => {
-    renderMain('HomePage');
+    renderMain('HomeScreen');
     await screen.findByTestId('home-list');
     fireEvent.press(screen.getByTestId('home-settings'));
-    await screen.findByTestId('setting-page');
+    await screen.findByTestId('settings-screen');
     const hidden = { includeHiddenElements: true };
-    fireEvent.press(within(screen.getByTestId('home-page', hidden)).getByTestId(target.tab, hidden));
-    await eventually(() => expect(routeNames()).toEqual([target.screen, 'SettingPage']));
+    fireEvent.press(within(screen.getByTestId('home-screen', hidden)).getByTestId(target.tab, hidden));
+    await eventually(() => expect(routeNames()).toEqual([target.screen, 'SettingsScreen']));
   });
 
   it.each(tabs)('"Dashboard" on $screen leaves the screen in place', async ({ screen: name, testID, loading }) => {
@@ -109,7 +127,7 @@ describe('tab bar', () => {
     expect(routeNames()).toEqual([name]);
     expect(screen.getByTestId(testID)).toBeTruthy();
     // The pupil picker comes up over the screen, which goes on loading under it.
-    await screen.findByTestId('student-picker');
+    await screen.findByTestId('pupil-picker');
     await eventually(() => expect(screen.queryByTestId(loading)).toBeNull());
     expect(routeNames()).toEqual([name]);
     expect(screen.getByTestId(testID)).toBeTruthy();

@@ -21,7 +21,7 @@ afterEach(() => {
 
 /** Taps "Dashboard" and waits until the flow has fetched the pupils and acted on them. */
 async function tapDashboard() {
-  const fetch = jest.spyOn(ApiProvider.prototype, 'getStudentRegistered');
+  const fetch = jest.spyOn(ApiProvider.prototype, 'getRegisteredPupils');
   fireEvent.press(screen.getByTestId('tab-Dashboard'));
   await waitFor(() => expect(fetch).toHaveBeenCalled());
   await act(async () => {
@@ -30,7 +30,7 @@ async function tapDashboard() {
   fetch.mockRestore();
 }
 
-async function openOn(name: (typeof mainScreens)[number] = 'BookmarkPage') {
+async function openOn(name: (typeof mainScreens)[number] = 'BookmarksScreen') {
   await server.signIn();
   renderMain(name);
   await screen.findByTestId('tab-Dashboard');
@@ -44,7 +44,7 @@ describe('the "Dashboard" tab', () => {
     await openOn(name);
     await tapDashboard();
     expect(fakeCameraPermission.state.requests).toBe(0);
-    expect(screen.queryByTestId('student-picker')).toBeNull();
+    expect(screen.queryByTestId('pupil-picker')).toBeNull();
     expect(await requestsTo(server, 'get_student_registered')).toHaveLength(1);
   });
 
@@ -53,7 +53,7 @@ describe('the "Dashboard" tab', () => {
     await server.fault({ endpoint: 'get_student_registered', status: 500 });
     await tapDashboard();
     expect(fakeCameraPermission.state.requests).toBe(0);
-    expect(screen.queryByTestId('student-picker')).toBeNull();
+    expect(screen.queryByTestId('pupil-picker')).toBeNull();
     expect(screen.queryByTestId('warning-dialog')).toBeNull();
   });
 
@@ -63,28 +63,28 @@ describe('the "Dashboard" tab', () => {
     await tapDashboard();
     await tapDashboard();
     expect(fakeCameraPermission.state.requests).toBe(2);
-    expect(screen.queryByTestId('student-picker')).toBeNull();
+    expect(screen.queryByTestId('pupil-picker')).toBeNull();
   });
 
   it('leaves the screen it was tapped on in place', async () => {
-    await openOn('SearchPage');
+    await openOn('SearchScreen');
     await tapDashboard();
-    await screen.findByTestId('student-picker');
+    await screen.findByTestId('pupil-picker');
     expect(screen.getByTestId('tab-Search').props.accessibilityState).toEqual({ selected: true });
   });
 });
 
 describe('the pupil picker', () => {
-  const row = (id: string) => within(screen.getByTestId(`student-picker-pupil-${id}`));
+  const row = (id: string) => within(screen.getByTestId(`pupil-picker-pupil-${id}`));
 
   it('lists every pupil in answer order with class or leaving, the refusing one too', async () => {
     await openOn();
     await tapDashboard();
-    const picker = await screen.findByTestId('student-picker');
+    const picker = await screen.findByTestId('pupil-picker');
     expect(within(picker).getByText('เลือกนักเรียนที่ต้องการ')).toBeTruthy();
     const ids = within(picker)
-      .getAllByTestId(/^student-picker-pupil-\d+$/)
-      .map((card) => String(card.props.testID).replace('student-picker-pupil-', ''));
+      .getAllByTestId(/^pupil-picker-pupil-\d+$/)
+      .map((card) => String(card.props.testID).replace('pupil-picker-pupil-', ''));
     expect(ids).toEqual([demoPupilIds.active, demoPupilIds.leftSchool, demoPupilIds.refused]);
     expect(row(demoPupilIds.active).getByText('เด็กชายธนากร ใจดี', exact)).toBeTruthy();
     expect(row(demoPupilIds.active).getByText('ชั้น ม.1/2', exact)).toBeTruthy();
@@ -102,41 +102,41 @@ describe('the pupil picker', () => {
     });
     await openOn();
     await tapDashboard();
-    await screen.findByTestId('student-picker');
+    await screen.findByTestId('pupil-picker');
     expect(row('70001').getByText(text, exact)).toBeTruthy();
   });
 
   it('opens the tapped pupil through the access page and stays open for another', async () => {
     await openOn();
     await tapDashboard();
-    await screen.findByTestId('student-picker');
+    await screen.findByTestId('pupil-picker');
     await server.clearRequests();
 
-    fireEvent.press(screen.getByTestId(`student-picker-pupil-${demoPupilIds.leftSchool}`));
+    fireEvent.press(screen.getByTestId(`pupil-picker-pupil-${demoPupilIds.leftSchool}`));
     await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
-    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.studentAccessUrl)).toBe(true);
+    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
     const [tokenRequest] = await requestsTo(server, 'access_token');
     expect(formOf(tokenRequest)).toMatchObject({ id_student: demoPupilIds.leftSchool, url: AppConfig.parentsWebUrl });
 
     // Back from the browser tab: the picker is still there.
     act(() => fakeBrowserTab.state.last?.onClosed());
-    expect(screen.getByTestId('student-picker')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(`student-picker-pupil-${demoPupilIds.active}`));
+    expect(screen.getByTestId('pupil-picker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`pupil-picker-pupil-${demoPupilIds.active}`));
     await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
-    expect(screen.getByTestId('student-picker')).toBeTruthy();
+    expect(screen.getByTestId('pupil-picker')).toBeTruthy();
   });
 
   it.each([
-    { name: '"Close"', control: 'student-picker-close' },
-    { name: 'a tap beside it', control: 'student-picker-outside' },
+    { name: '"Close"', control: 'pupil-picker-close' },
+    { name: 'a tap beside it', control: 'pupil-picker-outside' },
   ])('closes with $name', async ({ control }) => {
     await openOn();
     await tapDashboard();
-    await screen.findByTestId('student-picker');
+    await screen.findByTestId('pupil-picker');
     fireEvent.press(screen.getByTestId(control));
-    expect(screen.queryByTestId('student-picker')).toBeNull();
+    expect(screen.queryByTestId('pupil-picker')).toBeNull();
   });
 
   it('shows an empty oval for a pupil without a photo', async () => {
@@ -148,9 +148,9 @@ describe('the pupil picker', () => {
     });
     await openOn();
     await tapDashboard();
-    await screen.findByTestId('student-picker');
-    expect(screen.queryByTestId('student-picker-pupil-70002-photo')).toBeNull();
-    expect(screen.getByTestId(`student-picker-pupil-${demoPupilIds.active}-photo`).props.source).toEqual({
+    await screen.findByTestId('pupil-picker');
+    expect(screen.queryByTestId('pupil-picker-pupil-70002-photo')).toBeNull();
+    expect(screen.getByTestId(`pupil-picker-pupil-${demoPupilIds.active}-photo`).props.source).toEqual({
       uri: expect.stringContaining('/media/pupil_'),
     });
     expect(row('70002').getByText('นายค ง', exact)).toBeTruthy();

@@ -54,6 +54,6 @@ describe('the registered root', () => {
   ])('$name: starts the app', async ({ props }) => {
     const Root = registeredRoot();
     render(createElement(Root, props));
-    await waitFor(() => expect(screen.getByTestId('privacy-page')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('privacy-screen')).toBeTruthy());
   });
 });

@@ -5,9 +5,9 @@ import { View } from 'react-native';
 
 import { deferred } from '../../../../jest/deferred';
 import { demoPupilIds, useSchoolServer } from '../../../../jest/school_server';
-import { HomePage } from '@/screens/home/home_screen';
+import { HomeScreen } from '@/screens/home/home_screen';
 import { type MainScreenName, navigationRef, type RootParams } from '@/navigation/routes';
-import { NotiPage } from '@/screens/notifications/notifications_screen';
+import { NotificationsScreen } from '@/screens/notifications/notifications_screen';
 import { badge } from '@/platform/badge';
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
@@ -26,18 +26,18 @@ const deviceToken = 'device-token-1';
 const pupilPage = `${server.url}/student/homework.php?id=7`;
 
 function SettingStandIn() {
-  return <View testID="setting-page" />;
+  return <View testID="settings-screen" />;
 }
 
-/** The navigator with the two member-table screens, and the overlay layers above it, as MyApp has them. */
+/** The navigator with the two member-table screens, and the overlay layers above it, as AppNavigator has them. */
 function renderApp(first: MainScreenName) {
   render(
     <ScreenSizeProvider>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomePage" component={HomePage} />
-          <Stack.Screen name="NotiPage" component={NotiPage} />
-          <Stack.Screen name="SettingPage" component={SettingStandIn} />
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="NotificationsScreen" component={NotificationsScreen} />
+          <Stack.Screen name="SettingsScreen" component={SettingStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -47,10 +47,10 @@ function renderApp(first: MainScreenName) {
 
 /** Waits until a main screen has drawn its list, so that its loads do not land in a later step of the test. */
 async function shown(name: MainScreenName) {
-  await screen.findByTestId(name === 'HomePage' ? 'home-page' : 'noti-page');
+  await screen.findByTestId(name === 'HomeScreen' ? 'home-screen' : 'notifications-screen');
   await screen.findByTestId('list-footer-idle');
   // The home screen draws its pupils' pictures last, a task after its list.
-  if (name === 'HomePage') await screen.findAllByTestId('topfeed-photo-image');
+  if (name === 'HomeScreen') await screen.findAllByTestId('topfeed-photo-image');
 }
 
 /** Renders a main screen and waits until its registration has subscribed to the three streams. */
@@ -89,7 +89,7 @@ beforeEach(async () => {
 
 describe('a message that arrives in the foreground', () => {
   it('without data: its title, its body and "Close" only; the badge is not touched', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await receive({ notification: { title: 'ประกาศ', body: 'พรุ่งนี้หยุดเรียน' }, data: {} });
 
     expect(await screen.findByText('ประกาศ')).toBeTruthy();
@@ -103,14 +103,14 @@ describe('a message that arrives in the foreground', () => {
   });
 
   it('without title or body: the app title over an empty body', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await receive({ data: {} });
     expect(await screen.findByText('Vemra Parents')).toBeTruthy();
     expect(screen.getByTestId('push-alert-close')).toBeTruthy();
   });
 
   it('closes on a tap beside the alert', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: { url: pupilPage } });
     fireEvent.press(await screen.findByTestId('push-alert-outside'));
     expect(screen.queryByTestId('push-alert')).toBeNull();
@@ -118,7 +118,7 @@ describe('a message that arrives in the foreground', () => {
   });
 
   it('with "url": "Close" and "View", in this order; "Close" opens nothing', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await receive({ notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' }, data: { url: pupilPage } });
 
     const labels = (await screen.findAllByRole('button')).map((button) => button.props.testID as string);
@@ -138,7 +138,7 @@ describe('a message that arrives in the foreground', () => {
   ];
 
   it.each(direct)('"View" with $name opens the link itself, without an access token', async ({ data }) => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await receive({ notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' }, data });
     fireEvent.press(await screen.findByTestId('push-alert-view'));
 
@@ -148,7 +148,7 @@ describe('a message that arrives in the foreground', () => {
   });
 
   it('"View" with "login" "yes" opens the access page with a token for that pupil and that link', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await receive({
       notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' },
       data: { url: pupilPage, login: 'yes', id_student: demoPupilIds.active },
@@ -164,8 +164,8 @@ describe('a message that arrives in the foreground', () => {
 
 /** The address is the access page with a token the emulator accepts for the active pupil and the link. */
 async function expectValidAccessPage(opened: string) {
-  expect(opened.startsWith(AppConfig.studentAccessUrl)).toBe(true);
-  expect(opened.length).toBeGreaterThan(AppConfig.studentAccessUrl.length);
+  expect(opened.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
+  expect(opened.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
   const [request] = await accessTokenRequests();
   expect(request?.form).toEqual([
     ['url', pupilPage],
@@ -178,7 +178,7 @@ async function expectValidAccessPage(opened: string) {
 
 describe('two messages at once', () => {
   it('a second alert that comes while "View" waits for the token stays; the progress dialog goes', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await server.fault({ endpoint: 'access_token', delayMs: 300 });
     await receive({
       notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' },
@@ -219,7 +219,7 @@ describe('the badge', () => {
   ];
 
   it.each(cases)('$name', async ({ data, supported = true, refuses = false, calls, count }) => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     fakeBadge.reset(supported);
     fakeBadge.state.refuses = refuses;
     fakeBadge.state.count = 2;
@@ -232,14 +232,14 @@ describe('the badge', () => {
 
   const failing = ['isSupported', 'remove', 'setCount'] as const;
   it.each(failing)('whose %s call fails still lets the alert show', async (call) => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     jest.spyOn(badge, call).mockRejectedValueOnce(new Error('badge service gone'));
     await receive({ notification: { title: 'แจ้งเตือน', body: 'ข้อความ' }, data: { badge: '5' } });
     expect(await screen.findByTestId('push-alert')).toBeTruthy();
   });
 
   it.each(failing)("whose %s call fails still opens a tapped notification's link", async (call) => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     jest.spyOn(badge, call).mockRejectedValueOnce(new Error('badge service gone'));
     await openFromBackground({ data: { badge: '5', url: pupilPage } });
     await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
@@ -247,7 +247,7 @@ describe('the badge', () => {
   });
 
   it('is set for a tapped notification too', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     fakeBadge.reset();
     await openFromBackground({ data: { badge: '3', url: pupilPage } });
     await waitFor(() => expect(fakeBadge.state.calls).toEqual(['isSupported', 'remove', 'set:3']));
@@ -255,29 +255,29 @@ describe('the badge', () => {
 });
 
 describe('a tapped notification', () => {
-  it('without "url" replaces NotiPage by a new home screen', async () => {
-    await openOn('NotiPage');
+  it('without "url" replaces NotificationsScreen by a new home screen', async () => {
+    await openOn('NotificationsScreen');
     await openFromBackground({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
 
-    await shown('HomePage');
-    expect(screen.queryByTestId('noti-page')).toBeNull();
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+    await shown('HomeScreen');
+    expect(screen.queryByTestId('notifications-screen')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
     expect(overlay.layers()).toEqual([]);
   });
 
-  it('without "url" replaces NotiPage by home also under a screen opened on top, leaving one main screen', async () => {
-    await openOn('NotiPage');
-    act(() => navigationRef.navigate('SettingPage'));
-    await screen.findByTestId('setting-page');
+  it('without "url" replaces NotificationsScreen by home also under a screen opened on top, leaving one main screen', async () => {
+    await openOn('NotificationsScreen');
+    act(() => navigationRef.navigate('SettingsScreen'));
+    await screen.findByTestId('settings-screen');
     await openFromBackground({ data: {} });
 
-    await shown('HomePage');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+    await shown('HomeScreen');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
     await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
   });
 
-  it('without "url" on HomePage changes nothing', async () => {
-    await openOn('HomePage');
+  it('without "url" on HomeScreen changes nothing', async () => {
+    await openOn('HomeScreen');
     const before = navigationRef.getCurrentRoute()?.key;
     await openFromBackground({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
 
@@ -287,7 +287,7 @@ describe('a tapped notification', () => {
   });
 
   it('with "login" "yes" opens the access page for that pupil and link; the screen stays as it was', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     const before = navigationRef.getCurrentRoute()?.key;
     await openFromBackground({
       notification: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' },
@@ -298,12 +298,12 @@ describe('a tapped notification', () => {
     await waitFor(() => expect(overlay.layers()).toEqual([]));
     await expectValidAccessPage(fakeBrowserTab.state.opened[0] ?? '');
     expect(navigationRef.getCurrentRoute()?.key).toBe(before);
-    expect(screen.getByTestId('noti-page')).toBeTruthy();
+    expect(screen.getByTestId('notifications-screen')).toBeTruthy();
     expect(screen.queryByTestId('push-alert')).toBeNull();
   });
 
   it('with a plain "url" opens it and shows no alert', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await openFromBackground({ data: { url: pupilPage } });
     await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
     await waitFor(() => expect(overlay.layers()).toEqual([]));
@@ -311,9 +311,9 @@ describe('a tapped notification', () => {
   });
 
   it('is acted on by the main screen under a screen opened on top', async () => {
-    await openOn('NotiPage');
-    act(() => navigationRef.navigate('SettingPage'));
-    await screen.findByTestId('setting-page');
+    await openOn('NotificationsScreen');
+    act(() => navigationRef.navigate('SettingsScreen'));
+    await screen.findByTestId('settings-screen');
     await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
     expect(await screen.findByTestId('push-alert')).toBeTruthy();
   });
@@ -321,61 +321,61 @@ describe('a tapped notification', () => {
 
 describe('registration', () => {
   it('sends the same token once over two main screens opened in turn', async () => {
-    await openOn('NotiPage');
-    await switchTo('HomePage');
+    await openOn('NotificationsScreen');
+    await switchTo('HomeScreen');
     await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
 
     expect(await tokenSaves()).toBe(1);
-    expect(appData.notiToken).toBe(deviceToken);
+    expect(appData.pushToken).toBe(deviceToken);
     expect(await server.push({ loginUid: 'parent-1', data: {} })).toBe(1);
   });
 
   it('sends again after the sign-in record was emptied', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     appData.clearData();
     await server.signIn();
-    await switchTo('HomePage');
+    await switchTo('HomeScreen');
     await waitFor(async () => expect(await tokenSaves()).toBe(2));
   });
 
   it('registers nothing without a token, but still listens', async () => {
     fakePush.setToken(undefined);
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     expect(await tokenSaves()).toBe(0);
-    expect(appData.notiToken).toBe('');
+    expect(appData.pushToken).toBe('');
   });
 
   it('after a failed sending still listens; the next main screen does not send again', async () => {
     await server.fault({ endpoint: 'save_noti_token', status: 500 });
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await waitFor(async () => expect(await tokenSaves()).toBe(1));
-    expect(appData.notiToken).toBe(deviceToken);
+    expect(appData.pushToken).toBe(deviceToken);
 
     await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
     expect(await screen.findByTestId('push-alert')).toBeTruthy();
 
-    await switchTo('HomePage');
+    await switchTo('HomeScreen');
     await waitFor(() => expect(fakePush.state.calls.filter((call) => call === 'getToken')).toHaveLength(2));
     expect(await tokenSaves()).toBe(1);
   });
 
   it('sends a refreshed token without keeping it; the next main screen sends it once more', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     act(() => fakePush.refreshToken('device-token-2'));
 
     await waitFor(async () => expect(await tokenSaves()).toBe(2));
-    expect(appData.notiToken).toBe(deviceToken);
+    expect(appData.pushToken).toBe(deviceToken);
     expect(await server.push({ loginUid: 'parent-1', data: {} })).toBe(2);
 
-    await switchTo('HomePage');
+    await switchTo('HomeScreen');
     await waitFor(() => expect(fakePush.subscriptions().foreground).toBe(1));
-    expect(appData.notiToken).toBe('device-token-2');
+    expect(appData.pushToken).toBe('device-token-2');
     expect(await tokenSaves()).toBe(3);
   });
 
   it("ends the closed screen's subscriptions, so only the open one acts", async () => {
-    await openOn('NotiPage');
-    await switchTo('HomePage');
+    await openOn('NotificationsScreen');
+    await switchTo('HomeScreen');
     await waitFor(() => expect(fakePush.subscriptions()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 }));
 
     await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
@@ -388,7 +388,7 @@ const pushTargets = () => server.push({ loginUid: 'parent-1', data: {} });
 
 describe('a token that is not there yet', () => {
   it('listens before it asks for the token', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await waitFor(() => expect(fakePush.state.calls).toContain('getToken'));
     expect(fakePush.state.calls).toEqual([
       'onTokenRefresh',
@@ -408,7 +408,7 @@ describe('a token that is not there yet', () => {
 
   it.each(unavailable)('$name: a message is still shown and the token comes by refresh', async ({ answer }) => {
     fakePush.state.tokenAnswer = answer;
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
 
     await receive({ notification: { title: 'ประกาศ', body: 'มาก่อนโทเค็น' }, data: {} });
     expect(await screen.findByText('มาก่อนโทเค็น')).toBeTruthy();
@@ -422,13 +422,13 @@ describe('a token that is not there yet', () => {
   it('a late answer of getToken is registered when it comes', async () => {
     const late = deferred<string | undefined>();
     fakePush.state.tokenAnswer = () => late.promise;
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await waitFor(() => expect(fakePush.state.calls).toContain('getToken'));
     expect(await tokenSaves()).toBe(0);
 
     await act(async () => late.resolve(deviceToken));
     await waitFor(async () => expect(await tokenSaves()).toBe(1));
-    expect(appData.notiToken).toBe(deviceToken);
+    expect(appData.pushToken).toBe(deviceToken);
   });
 });
 
@@ -441,7 +441,7 @@ describe('notification permission', () => {
 
   it.each(answers)('$name: asked once, then the token is registered and messages shown', async ({ answer }) => {
     fakePush.state.permissionAnswer = answer;
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await waitFor(async () => expect(await tokenSaves()).toBe(1));
     expect(fakePush.permissionRequests()).toBe(1);
 
@@ -450,32 +450,32 @@ describe('notification permission', () => {
   });
 
   it('is not asked again by the next main screens', async () => {
-    await openOn('NotiPage');
-    await switchTo('HomePage');
-    await switchTo('NotiPage');
+    await openOn('NotificationsScreen');
+    await switchTo('HomeScreen');
+    await switchTo('NotificationsScreen');
     await waitFor(() => expect(fakePush.state.calls.filter((call) => call === 'getToken')).toHaveLength(3));
     expect(fakePush.permissionRequests()).toBe(1);
   });
 
   it('is asked once more after the next sign-in', async () => {
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await waitFor(() => expect(fakePush.permissionRequests()).toBe(1));
     appData.clearData();
     await server.signIn();
-    await switchTo('HomePage');
+    await switchTo('HomeScreen');
     await waitFor(() => expect(fakePush.permissionRequests()).toBe(2));
   });
 
   it('while its dialog is up the screen listens, and a screen opened meanwhile does not ask', async () => {
     const dialog = deferred<void>();
     fakePush.state.permissionAnswer = () => dialog.promise;
-    await openOn('NotiPage');
+    await openOn('NotificationsScreen');
     await waitFor(() => expect(fakePush.permissionRequests()).toBe(1));
 
     await receive({ notification: { title: 'ประกาศ', body: 'ระหว่างถาม' }, data: {} });
     expect(await screen.findByText('ระหว่างถาม')).toBeTruthy();
 
-    await switchTo('HomePage');
+    await switchTo('HomeScreen');
     await waitFor(async () => expect(await tokenSaves()).toBe(1));
     expect(fakePush.permissionRequests()).toBe(1);
     await act(async () => dialog.resolve());

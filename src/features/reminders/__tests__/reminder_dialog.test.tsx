@@ -46,8 +46,8 @@ const three = (ticked: readonly number[]): Choice[] =>
 
 async function openDialog() {
   await server.signIn();
-  renderMain('AlarmPage');
-  fireEvent.press(await screen.findByTestId('alarm-card-set'));
+  renderMain('RemindersScreen');
+  fireEvent.press(await screen.findByTestId('reminder-card-set'));
   return within(await screen.findByTestId('reminder-dialog'));
 }
 
@@ -125,7 +125,7 @@ describe('reminder dialog', () => {
     expect(dialogShown()).toBe(false);
     // A new tap is a new event: what the closing set off has run by then.
     await act(async () => undefined);
-    fireEvent.press(screen.getByTestId('alarm-card-set'));
+    fireEvent.press(screen.getByTestId('reminder-card-set'));
     await screen.findByTestId('reminder-dialog');
     expect(ticks()).toEqual([false, true, false]);
     expect(await saves()).toEqual([]);

@@ -24,7 +24,7 @@ async function registeredChannel(): Promise<DemoPushChannel> {
   const channel = newChannel();
   const token = await channel.getToken();
   if (token === undefined) throw new Error('the demo channel gave no token');
-  await new ApiProvider(appData).saveNotiToken(token);
+  await new ApiProvider(appData).savePushToken(token);
   return channel;
 }
 

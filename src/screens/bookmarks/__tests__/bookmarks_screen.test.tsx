@@ -22,18 +22,20 @@ const seeded = [
 
 async function openBookmarks() {
   await server.signIn();
-  renderMain('BookmarkPage');
-  expect(screen.getByTestId('bookmark-loading')).toBeTruthy();
-  await screen.findByTestId('bookmark-list');
+  renderMain('BookmarksScreen');
+  expect(screen.getByTestId('bookmarks-loading')).toBeTruthy();
+  await screen.findByTestId('bookmarks-list');
 }
 
 const cards = () => screen.queryAllByTestId(/^feed-card-(news|homework|photo|vdo|content|other)$/);
 
 async function pullDownAndWait() {
   const before = (await requestsTo(server, 'get_bookmark')).length;
-  pullDown('bookmark-list');
+  pullDown('bookmarks-list');
   await eventually(async () => expect(await requestsTo(server, 'get_bookmark')).toHaveLength(before + 1));
-  await eventually(() => expect(screen.getByTestId('bookmark-list').props.refreshControl.props.refreshing).toBe(false));
+  await eventually(() =>
+    expect(screen.getByTestId('bookmarks-list').props.refreshControl.props.refreshing).toBe(false),
+  );
 }
 
 /** A bookmark answer with one raw record. */
@@ -63,7 +65,7 @@ function answerWith(detail: Record<string, unknown>, dataSource: string) {
   });
 }
 
-describe('BookmarkPage', () => {
+describe('BookmarksScreen', () => {
   it('loads the demo bookmarks behind a spinner, with its title and "Bookmark" selected', async () => {
     await openBookmarks();
     expect(screen.getByText('รายการที่บันทึกไว้')).toBeTruthy();
@@ -130,7 +132,7 @@ describe('BookmarkPage', () => {
   ])('an unmark that is $name leaves the card, with no message', async ({ fault }) => {
     await openBookmarks();
     await server.fault(fault);
-    fireEvent.press(screen.getAllByTestId('bookmark-button-marked')[0] ?? screen.getByTestId('bookmark-list'));
+    fireEvent.press(screen.getAllByTestId('bookmark-button-marked')[0] ?? screen.getByTestId('bookmarks-list'));
     await eventually(async () => expect(await requestsTo(server, 'bookmark')).toHaveLength(1));
     await eventually(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByTestId('alert')).toBeNull();
@@ -152,7 +154,7 @@ describe('BookmarkPage', () => {
   it('sends nothing on a pull-up, which ends at once', async () => {
     await openBookmarks();
     await server.clearRequests();
-    pullUp('bookmark-list');
+    pullUp('bookmarks-list');
     fireEvent.press(screen.getByTestId('list-footer'));
     await screen.findByTestId('list-footer-idle');
     expect(await server.requests()).toEqual([]);
@@ -178,8 +180,8 @@ describe('BookmarkPage', () => {
   it('"ตั้งเตือน" opens this screen\'s reminder dialog for the homework', async () => {
     await server.signIn();
     await new ApiProvider(appData).bookmark('mark', 'homework', feedItemId(1));
-    renderMain('BookmarkPage');
-    fireEvent.press(await screen.findByTestId('alarm-button'));
+    renderMain('BookmarksScreen');
+    fireEvent.press(await screen.findByTestId('reminder-button'));
     const dialog = within(await screen.findByTestId('reminder-dialog'));
     // The first homework has "1 day before" set; add "3 days before".
     fireEvent.press(dialog.getByTestId('reminder-choice-2'));

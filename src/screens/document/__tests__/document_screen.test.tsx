@@ -5,17 +5,17 @@ import { Pressable, Text } from 'react-native';
 
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { fakePdfView } from '@/platform/pdf_view/fake';
-import { pdfFailedText, ShowPDFfromUrl } from '@/screens/document/document_screen';
+import { pdfFailedText, DocumentScreen } from '@/screens/document/document_screen';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
 let documentUrl = 'http://x/a.pdf';
 
-function Opener({ navigation }: ScreenProps<'HomePage'>) {
+function Opener({ navigation }: ScreenProps<'HomeScreen'>) {
   return (
     <Pressable
       testID="open"
-      onPress={() => navigation.navigate('ShowPDFfromUrl', { url: documentUrl, title: 'a.pdf' })}
+      onPress={() => navigation.navigate('DocumentScreen', { url: documentUrl, title: 'a.pdf' })}
     >
       <Text>open</Text>
     </Pressable>
@@ -27,8 +27,8 @@ function openViewer(url = 'http://x/a.pdf') {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomePage" component={Opener} />
-        <Stack.Screen name="ShowPDFfromUrl" component={ShowPDFfromUrl} />
+        <Stack.Screen name="HomeScreen" component={Opener} />
+        <Stack.Screen name="DocumentScreen" component={DocumentScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -37,7 +37,7 @@ function openViewer(url = 'http://x/a.pdf') {
 
 afterEach(() => fakePdfView.reset());
 
-describe('ShowPDFfromUrl', () => {
+describe('DocumentScreen', () => {
   it('shows the reported progress with " %" while the document downloads', async () => {
     fakePdfView.script({ progress: [7, 42], outcome: 'still downloading' });
     openViewer();

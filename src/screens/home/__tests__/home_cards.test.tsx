@@ -67,7 +67,7 @@ describe('feed cards', () => {
     } else {
       expect(drawn.getByText('Bookmark')).toBeTruthy();
     }
-    expect(screen.queryAllByTestId('alarm-button')).toHaveLength(kind === 'homework' ? 1 : 0);
+    expect(screen.queryAllByTestId('reminder-button')).toHaveLength(kind === 'homework' ? 1 : 0);
     expect(screen.queryAllByTestId('date-button')).toHaveLength(['news', 'vdo', 'photo'].includes(kind) ? 1 : 0);
   });
 
@@ -242,8 +242,8 @@ describe('pupil summary cards', () => {
       id_student: '65001',
     });
     const opened = fakeBrowserTab.state.opened[0] ?? '';
-    expect(opened.startsWith(AppConfig.studentAccessUrl)).toBe(true);
-    expect(opened.length).toBeGreaterThan(AppConfig.studentAccessUrl.length);
+    expect(opened.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
+    expect(opened.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
   });
 
   it('opens the pupil dashboard from the picture', async () => {

@@ -43,7 +43,7 @@ async function openHome() {
   await homeShown();
 }
 
-describe('HomePage loading', () => {
+describe('HomeScreen loading', () => {
   it('asks for page 1 at start, keeps the spinner until the summary is handled though the feed came first, then page 2 on pull-up', async () => {
     await server.fixture({ feed: { '1': threeItems } });
     await server.fault({ endpoint: 'get_topfeed', delayMs: 400 });
@@ -127,7 +127,7 @@ describe('HomePage loading', () => {
   });
 });
 
-describe('HomePage pull-up', () => {
+describe('HomeScreen pull-up', () => {
   // The list finds its end within a scroll event, before it hands the event
   // to the screen, and also after it has drawn rows; it reports it once, until
   // it has left the end's reach. The moves are in a list 1,200 px tall on a
@@ -182,7 +182,7 @@ describe('HomePage pull-up', () => {
   });
 });
 
-describe('HomePage banners and badge', () => {
+describe('HomeScreen banners and badge', () => {
   it.each([
     { version: '1.1.2', shown: false },
     { version: '1.1.3', shown: true },
@@ -232,22 +232,22 @@ describe('HomePage banners and badge', () => {
   });
 });
 
-describe('HomePage visibility', () => {
+describe('HomeScreen visibility', () => {
   it('reloads the summary once with the spinner after the gear settings close, once without after the banner settings close', async () => {
     await server.fixture({ students: [], feed: { '1': feedAnswer() } });
     await openHome();
     expect(await requestsTo(server, 'get_topfeed')).toHaveLength(1);
 
     fireEvent.press(screen.getByText('ลงทะเบียนที่นี่'));
-    await screen.findByTestId('setting-page');
-    fireEvent.press(screen.getByTestId('setting-back'));
+    await screen.findByTestId('settings-screen');
+    fireEvent.press(screen.getByTestId('settings-back'));
     await waitFor(async () => expect(await requestsTo(server, 'get_topfeed')).toHaveLength(2));
     expect(screen.queryByTestId('home-loading')).toBeNull();
 
     await server.fault({ endpoint: 'get_topfeed', delayMs: 300 });
     fireEvent.press(screen.getByTestId('home-settings'));
-    await screen.findByTestId('setting-page');
-    fireEvent.press(screen.getByTestId('setting-back'));
+    await screen.findByTestId('settings-screen');
+    fireEvent.press(screen.getByTestId('settings-back'));
     await screen.findByTestId('home-loading');
     await homeShown();
     expect(await requestsTo(server, 'get_topfeed')).toHaveLength(3);
@@ -284,7 +284,7 @@ describe('HomePage visibility', () => {
   });
 });
 
-describe('HomePage pupil pictures', () => {
+describe('HomeScreen pupil pictures', () => {
   const pictures = () => screen.queryAllByTestId('topfeed-photo-image');
 
   it.each([
@@ -301,7 +301,7 @@ describe('HomePage pupil pictures', () => {
   });
 });
 
-describe('HomePage request errors', () => {
+describe('HomeScreen request errors', () => {
   const faults: readonly { name: string; fault: Omit<FaultSpec, 'endpoint'> }[] = [
     { name: 'no connection', fault: { drop: true } },
     { name: 'status 404', fault: { status: 404 } },

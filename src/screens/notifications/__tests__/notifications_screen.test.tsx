@@ -16,30 +16,37 @@ async function pagesAsked(): Promise<string[]> {
   );
 }
 
-async function openNoti(fixture: { notiPages: number; notiPerPage: number } = { notiPages: 3, notiPerPage: 3 }) {
+async function openNotifications(
+  fixture: { notiPages: number; notiPerPage: number } = {
+    notiPages: 3,
+    notiPerPage: 3,
+  },
+) {
   await server.fixture(fixture);
   await server.signIn();
-  renderMain('NotiPage');
-  expect(screen.getByTestId('noti-loading')).toBeTruthy();
-  await screen.findByTestId('noti-list');
+  renderMain('NotificationsScreen');
+  expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+  await screen.findByTestId('notifications-list');
 }
 
-const cards = () => screen.queryAllByTestId('noti-card');
+const cards = () => screen.queryAllByTestId('notification-card');
 
 /** Pulls up and waits until the footer is back to idle. */
 async function pullUpAndWait() {
-  pullUp('noti-list');
+  pullUp('notifications-list');
   await eventually(() => expect(screen.getByTestId('list-footer-idle')).toBeTruthy());
 }
 
 async function pullDownAndWait() {
-  pullDown('noti-list');
-  await eventually(() => expect(screen.getByTestId('noti-list').props.refreshControl.props.refreshing).toBe(false));
+  pullDown('notifications-list');
+  await eventually(() =>
+    expect(screen.getByTestId('notifications-list').props.refreshControl.props.refreshing).toBe(false),
+  );
 }
 
-describe('NotiPage', () => {
+describe('NotificationsScreen', () => {
   it('loads page 1 behind the spinner, with its title and "Messages" selected', async () => {
-    await openNoti();
+    await openNotifications();
     expect(cards()).toHaveLength(3);
     expect(screen.getByText('ข้อความแจ้งเตือนที่ผ่านมา')).toBeTruthy();
     expect(screen.getByTestId('tab-Messages').props.accessibilityState).toEqual({ selected: true });
@@ -47,7 +54,7 @@ describe('NotiPage', () => {
   });
 
   it('pull-ups ask pages 2 and 3 and append them', async () => {
-    await openNoti();
+    await openNotifications();
     await pullUpAndWait();
     expect(cards()).toHaveLength(6);
     await pullUpAndWait();
@@ -56,7 +63,7 @@ describe('NotiPage', () => {
   });
 
   it('an empty page appends nothing and is asked again at the next pull-up', async () => {
-    await openNoti({ notiPages: 1, notiPerPage: 3 });
+    await openNotifications({ notiPages: 1, notiPerPage: 3 });
     await pullUpAndWait();
     await pullUpAndWait();
     expect(cards()).toHaveLength(3);
@@ -64,7 +71,7 @@ describe('NotiPage', () => {
   });
 
   it('a refresh after three pages asks page 1 and replaces the list; the next pull-up asks page 2', async () => {
-    await openNoti();
+    await openNotifications();
     await pullUpAndWait();
     await pullUpAndWait();
     expect(cards()).toHaveLength(9);
@@ -75,7 +82,7 @@ describe('NotiPage', () => {
   });
 
   it('a refresh whose page 1 is empty keeps the rows, and the next pull-up asks page 1 again and appends it', async () => {
-    await openNoti();
+    await openNotifications();
     await server.fault({ endpoint: 'get_noti', body: '{"success":true,"items":[]}' });
     await pullDownAndWait();
     expect(cards()).toHaveLength(3);
@@ -92,11 +99,11 @@ describe('NotiPage', () => {
 
   it.each(unreachable)('first load with $name: the "Error" alert over an empty list, no spinner', async ({ fault }) => {
     await server.fault(fault);
-    await openNoti();
+    await openNotifications();
     const alert = within(await screen.findByTestId('alert'));
     expect(alert.getByText('Error')).toBeTruthy();
     expect(alert.getByText("Can't connect server. Try again!!")).toBeTruthy();
-    expect(screen.queryByTestId('noti-loading')).toBeNull();
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
     expect(cards()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('alert-close'));
     await pullDownAndWait();
@@ -104,7 +111,7 @@ describe('NotiPage', () => {
   });
 
   it('a pull-up without connection shows the alert and asks the same page next time', async () => {
-    await openNoti();
+    await openNotifications();
     await server.fault({ endpoint: 'get_noti', drop: true });
     await pullUpAndWait();
     expect(await screen.findByTestId('alert')).toBeTruthy();
@@ -116,7 +123,7 @@ describe('NotiPage', () => {
   });
 
   it('an answer without "success" shows nothing and changes nothing', async () => {
-    await openNoti();
+    await openNotifications();
     await server.fault({ endpoint: 'get_noti', body: '{"success":false}' });
     await pullUpAndWait();
     expect(screen.queryByTestId('alert')).toBeNull();
@@ -141,32 +148,32 @@ describe('NotiPage', () => {
         },
       },
     });
-    await openNoti();
-    fireEvent.press(screen.getByTestId('noti-card'));
+    await openNotifications();
+    fireEvent.press(screen.getByTestId('notification-card'));
     await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
     const [tokenRequest] = await requestsTo(server, 'access_token');
     expect(formOf(tokenRequest)).toEqual({ url: '', id_student: '65001' });
     // The emulator issues no token for an empty target, so the access page gets none.
-    expect(fakeBrowserTab.state.opened[0]).toBe(AppConfig.studentAccessUrl);
+    expect(fakeBrowserTab.state.opened[0]).toBe(AppConfig.pupilAccessUrl);
     await eventually(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
   });
 
   it('a demo row opens through the access page with a token for its pupil and link', async () => {
-    await openNoti();
-    fireEvent.press(cards()[0] ?? screen.getByTestId('noti-list'));
+    await openNotifications();
+    fireEvent.press(cards()[0] ?? screen.getByTestId('notifications-list'));
     await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
     const [tokenRequest] = await requestsTo(server, 'access_token');
     expect(formOf(tokenRequest)).toEqual({
       url: expect.stringContaining('/student/notification.php?id='),
       id_student: '65001',
     });
-    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.studentAccessUrl)).toBe(true);
-    expect(fakeBrowserTab.state.opened[0]?.length).toBeGreaterThan(AppConfig.studentAccessUrl.length);
+    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
+    expect(fakeBrowserTab.state.opened[0]?.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
   });
 
   it('the sending time is a button that does not open the notification', async () => {
-    await openNoti();
-    const [time] = screen.getAllByTestId('noti-card-time');
+    await openNotifications();
+    const [time] = screen.getAllByTestId('notification-card-time');
     if (time === undefined) throw new Error('no rows');
     fireEvent.press(time);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();

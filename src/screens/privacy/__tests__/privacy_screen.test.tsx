@@ -8,7 +8,7 @@ import { browserTab } from '@/platform/browser_tab';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
-import { PrivacyPage, privacyTexts } from '@/screens/privacy/privacy_screen';
+import { PrivacyScreen, privacyTexts } from '@/screens/privacy/privacy_screen';
 import { AppConfig } from '@/config/app_config';
 import { setDebugSink } from '@/lib/debug_log';
 import { overlay } from '@/lib/overlay';
@@ -19,16 +19,16 @@ const Stack = createNativeStackNavigator<RootParams>();
 const navigation = createNavigationContainerRef<RootParams>();
 
 function LoginStub() {
-  return <Text testID="login-page">login</Text>;
+  return <Text testID="sign-in-screen">login</Text>;
 }
 
 function renderPrivacy() {
   render(
     <ScreenSizeProvider>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="PrivacyPage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PrivacyPage" component={PrivacyPage} />
-          <Stack.Screen name="LoginPage" component={LoginStub} />
+        <Stack.Navigator initialRouteName="PrivacyScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+          <Stack.Screen name="SignInScreen" component={LoginStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -63,10 +63,10 @@ it('shows the request, the link, the accept button and the warning, with their b
 it('accepting without reading stores "Y" and replaces itself with the login screen', async () => {
   renderPrivacy();
   fireEvent.press(screen.getByTestId('privacy-accept'));
-  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   expect(fakePreferences.values.get('privacy_accept')).toBe('Y');
   // Back on the login screen has nothing to return to.
-  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginPage']);
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['SignInScreen']);
 });
 
 it('a storage error on accepting keeps the consent screen, and a later tap goes on', async () => {
@@ -75,9 +75,9 @@ it('a storage error on accepting keeps the consent screen, and a later tap goes 
   fireEvent.press(screen.getByTestId('privacy-accept'));
   await waitFor(() => expect(preferences.setString).toHaveBeenCalledTimes(1));
   await act(async () => undefined);
-  expect(screen.getByTestId('privacy-page')).toBeTruthy();
+  expect(screen.getByTestId('privacy-screen')).toBeTruthy();
   fireEvent.press(screen.getByTestId('privacy-accept'));
-  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   expect(fakePreferences.values.get('privacy_accept')).toBe('Y');
 });
 
@@ -93,6 +93,6 @@ it('opens the policy in the browser tab with the progress dialog up meanwhile, a
   await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([AppConfig.privacyURL]));
   await waitFor(() => expect(overlay.layers()).toHaveLength(0));
   expect(layersWhileOpening).toBe(1);
-  expect(screen.getByTestId('privacy-page')).toBeTruthy();
+  expect(screen.getByTestId('privacy-screen')).toBeTruthy();
   expect(fakePreferences.values.get('privacy_accept')).toBeUndefined();
 });

@@ -20,18 +20,18 @@ const answerWith = (...items: ReturnType<typeof reminder>[]) => ({
   answers: { get_alarm_list: { success: true, items } },
 });
 
-async function openAlarms() {
+async function openReminders() {
   await server.signIn();
-  renderMain('AlarmPage');
-  expect(screen.getByTestId('alarm-loading')).toBeTruthy();
-  return screen.findByTestId('alarm-list');
+  renderMain('RemindersScreen');
+  expect(screen.getByTestId('reminders-loading')).toBeTruthy();
+  return screen.findByTestId('reminders-list');
 }
 
-const cards = () => screen.queryAllByTestId('alarm-card');
+const cards = () => screen.queryAllByTestId('reminder-card');
 
-describe('AlarmPage', () => {
+describe('RemindersScreen', () => {
   it('loads the demo reminders once, behind a spinner, with the tab bar on "Alarm"', async () => {
-    await openAlarms();
+    await openReminders();
     expect(cards().length).toBeGreaterThan(0);
     expect(screen.getByText('รายการตั้งเตือนล่วงหน้า')).toBeTruthy();
     expect(screen.getByTestId('tab-Alarm').props.accessibilityState).toEqual({ selected: true });
@@ -40,8 +40,8 @@ describe('AlarmPage', () => {
 
   it('shows a row as the server wrote it, with "วิชา " and a blank even for an empty subject', async () => {
     await server.fixture(answerWith(reminder('h1', { subject: '' })));
-    await openAlarms();
-    const card = within(screen.getByTestId('alarm-card'));
+    await openReminders();
+    const card = within(screen.getByTestId('reminder-card'));
     expect(card.getByText('ครู h1 ', exact)).toBeTruthy();
     expect(card.getByText('วิชา  ', exact)).toBeTruthy();
     expect(card.getByText('ส่ง h1')).toBeTruthy();
@@ -50,25 +50,25 @@ describe('AlarmPage', () => {
 
   it('keeps the rows after an empty refresh and replaces them all after one with rows', async () => {
     await server.fixture(answerWith(reminder('h1'), reminder('h2')));
-    await openAlarms();
+    await openReminders();
     expect(cards()).toHaveLength(2);
 
     await server.fixture(answerWith());
-    pullDown('alarm-list');
-    await waitFor(() => expect(screen.getByTestId('alarm-list').props.refreshControl.props.refreshing).toBe(false));
+    pullDown('reminders-list');
+    await waitFor(() => expect(screen.getByTestId('reminders-list').props.refreshControl.props.refreshing).toBe(false));
     await waitFor(async () => expect(await requestsTo(server, 'get_alarm_list')).toHaveLength(2));
     expect(cards()).toHaveLength(2);
 
     await server.fixture(answerWith(reminder('h3')));
-    pullDown('alarm-list');
+    pullDown('reminders-list');
     await screen.findByText('ครู h3 ', exact);
     expect(cards()).toHaveLength(1);
   });
 
   it('sends nothing on a pull-up or a tap on the footer, which ends at once', async () => {
-    await openAlarms();
+    await openReminders();
     await server.clearRequests();
-    pullUp('alarm-list');
+    pullUp('reminders-list');
     fireEvent.press(screen.getByTestId('list-footer'));
     await screen.findByTestId('list-footer-idle');
     expect(await server.requests()).toEqual([]);
@@ -76,9 +76,9 @@ describe('AlarmPage', () => {
 
   it('does nothing on the reminder-time button', async () => {
     await server.fixture(answerWith(reminder('h1')));
-    await openAlarms();
+    await openReminders();
     await server.clearRequests();
-    fireEvent.press(screen.getByTestId('alarm-card-date'));
+    fireEvent.press(screen.getByTestId('reminder-card-date'));
     expect(screen.queryByTestId('reminder-dialog')).toBeNull();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(fakeBrowserTab.state.opened).toEqual([]);
@@ -86,10 +86,10 @@ describe('AlarmPage', () => {
   });
 
   it('opens the homework page through the access page with a token for the row', async () => {
-    await openAlarms();
+    await openReminders();
     const [first] = cards();
     if (first === undefined) throw new Error('no reminder rows');
-    fireEvent.press(within(first).getByTestId('alarm-card-open'));
+    fireEvent.press(within(first).getByTestId('reminder-card-open'));
     await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
     const [tokenRequest] = await requestsTo(server, 'access_token');
@@ -98,18 +98,18 @@ describe('AlarmPage', () => {
       id_student: '65001',
     });
     expect(fakeBrowserTab.state.opened[0]).toMatch(
-      new RegExp(`^${AppConfig.studentAccessUrl.replace(/[.?]/g, '\\$&')}.+`),
+      new RegExp(`^${AppConfig.pupilAccessUrl.replace(/[.?]/g, '\\$&')}.+`),
     );
   });
 
   it("opens the reminder dialog with the row's choices, and after a save the row keeps its old time until a refresh", async () => {
     await server.signIn();
-    const oldText = (await new ApiProvider(appData).getAlarmList())[0]?.alarm_date_str ?? '';
-    await openAlarms();
+    const oldText = (await new ApiProvider(appData).getReminderList())[0]?.alarm_date_str ?? '';
+    await openReminders();
     const [first] = cards();
     if (first === undefined) throw new Error('no reminder rows');
     expect(within(first).getByText(oldText)).toBeTruthy();
-    fireEvent.press(within(first).getByTestId('alarm-card-set'));
+    fireEvent.press(within(first).getByTestId('reminder-card-set'));
     const dialog = within(await screen.findByTestId('reminder-dialog'));
     expect(dialog.getByText('แจ้งเตือนก่อนถึงกำหนดส่ง')).toBeTruthy();
     expect(dialog.getByText('แจ้งเตือนก่อนวันส่ง 1 วัน')).toBeTruthy();
@@ -119,7 +119,7 @@ describe('AlarmPage', () => {
     await eventually(() => expect(screen.queryByTestId('reminder-dialog')).toBeNull());
     expect(within(cards()[0] ?? first).getByText(oldText)).toBeTruthy();
 
-    pullDown('alarm-list');
+    pullDown('reminders-list');
     await eventually(() => expect(within(cards()[0] ?? first).queryByText(oldText)).toBeNull());
   });
 
@@ -137,7 +137,7 @@ describe('AlarmPage', () => {
     async ({ fault, timeout }) => {
       if (timeout) jest.replaceProperty(appSettings, 'requestTimeoutMs', 300);
       await server.fault(fault);
-      await openAlarms();
+      await openReminders();
       expect(screen.getByText(loadTexts.failed)).toBeTruthy();
       expect(cards()).toHaveLength(0);
       fireEvent.press(screen.getByTestId('load-error-retry'));
@@ -147,12 +147,12 @@ describe('AlarmPage', () => {
   );
 
   it('a refresh that fails ends, keeps the rows and says so', async () => {
-    await openAlarms();
+    await openReminders();
     const shown = cards().length;
     await server.fault({ endpoint: 'get_alarm_list', status: 500 });
-    pullDown('alarm-list');
+    pullDown('reminders-list');
     await screen.findByTestId('load-error');
-    expect(screen.getByTestId('alarm-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('reminders-list').props.refreshControl.props.refreshing).toBe(false);
     expect(cards()).toHaveLength(shown);
   });
 });

@@ -27,7 +27,7 @@ async function searchesSent(): Promise<Sent[]> {
 async function openSearch() {
   await server.fixture(smallFeed);
   await server.signIn();
-  renderMain('SearchPage');
+  renderMain('SearchScreen');
   await screen.findByTestId('search-list');
 }
 
@@ -66,7 +66,7 @@ function answer(titles: readonly string[], searchType: readonly { title: string;
       sub_title: 'ผู้สอน',
       descript: 'ข่าว',
       post_date: '1 ม.ค.',
-      url: `${AppConfig.studentAccessUrl}x${n}`,
+      url: `${AppConfig.pupilAccessUrl}x${n}`,
       id_student: '65001',
       id: String(n),
       data_source: 'news',
@@ -84,7 +84,7 @@ const page = (start: number, q = '', t = 'all'): Sent => ({
   amount_row: '20',
 });
 
-describe('SearchPage', () => {
+describe('SearchScreen', () => {
   it('makes no search when it opens: an empty list under the filter, whose menu shows "Select"', async () => {
     await openSearch();
     expect(screen.getByText('ตัวกรองผลลัพธ์')).toBeTruthy();
@@ -280,6 +280,6 @@ describe('SearchPage', () => {
       url: expect.stringContaining('/student/item.php?type='),
       id_student: '65001',
     });
-    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.studentAccessUrl)).toBe(true);
+    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
   });
 });

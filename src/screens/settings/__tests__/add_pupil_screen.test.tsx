@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AddStudentPage } from '@/screens/settings/add_pupil_screen';
+import { AddPupilScreen } from '@/screens/settings/add_pupil_screen';
 import { apiTexts } from '@/texts/api';
 import { requestErrorText } from '@/components/dialogs/warning_dialog';
 
@@ -13,9 +13,9 @@ const emptyField = 'กรุณากรอกเลขประจำตัว
 
 async function openForm() {
   await server.signIn();
-  renderStack({ AddStudentPage });
+  renderStack({ AddPupilScreen });
   fireEvent.press(screen.getByTestId('open-add'));
-  await screen.findByTestId('add-student-page');
+  await screen.findByTestId('add-pupil-screen');
 }
 
 async function registerRequests() {
@@ -24,12 +24,12 @@ async function registerRequests() {
 
 afterEach(clearOverlay);
 
-describe('AddStudentPage', () => {
+describe('AddPupilScreen', () => {
   it('shows its heading and fields', async () => {
     await openForm();
     expect(screen.getByText('เพิ่มนักเรียนในความปกครอง')).toBeTruthy();
     expect(screen.getByText('กรุณากรอกข้อมูลนักเรียน')).toBeTruthy();
-    expect(screen.getByTestId('add-student-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('add-pupil-password').props.secureTextEntry).toBe(true);
   });
 
   it.each([
@@ -39,9 +39,9 @@ describe('AddStudentPage', () => {
     { name: 'password empty', id: '65003', password: '' },
   ])('$name: warns and sends nothing', async ({ id, password }) => {
     await openForm();
-    type('add-student-id', id);
-    type('add-student-password', password);
-    fireEvent.press(screen.getByTestId('add-student-verify'));
+    type('add-pupil-id', id);
+    type('add-pupil-password', password);
+    fireEvent.press(screen.getByTestId('add-pupil-verify'));
     await expectWarning(emptyField);
     expect(screen.getByText('แจ้งเตือน')).toBeTruthy();
     expect(await registerRequests()).toEqual([]);
@@ -49,16 +49,16 @@ describe('AddStudentPage', () => {
 
   it('sends the values without the blanks around them and closes on success', async () => {
     await openForm();
-    type('add-student-id', `  ${demoUnregisteredPupil.idStudent} `);
-    type('add-student-password', ` ${demoUnregisteredPupil.password}  `);
-    fireEvent.press(screen.getByTestId('add-student-verify'));
+    type('add-pupil-id', `  ${demoUnregisteredPupil.pupilId} `);
+    type('add-pupil-password', ` ${demoUnregisteredPupil.password}  `);
+    fireEvent.press(screen.getByTestId('add-pupil-verify'));
     await screen.findByTestId('opener');
-    expect(screen.queryByTestId('add-student-page')).toBeNull();
+    expect(screen.queryByTestId('add-pupil-screen')).toBeNull();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     const [sent] = await registerRequests();
     // The password is masked in the log; the emulator accepting it shows it went without blanks.
     expect(sent?.form.map(([field]) => field)).toEqual(['id_student', 'password']);
-    expect(sent?.form[0]).toEqual(['id_student', demoUnregisteredPupil.idStudent]);
+    expect(sent?.form[0]).toEqual(['id_student', demoUnregisteredPupil.pupilId]);
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('AddStudentPage', () => {
     },
     {
       name: 'wrong password',
-      id: demoUnregisteredPupil.idStudent,
+      id: demoUnregisteredPupil.pupilId,
       password: '54321',
       students: undefined,
       text: apiTexts.invalidPupil,
@@ -86,15 +86,15 @@ describe('AddStudentPage', () => {
   ])('$name: shows the text and keeps the screen and the fields', async ({ id, password, students, text }) => {
     if (students) await server.fixture({ students });
     await openForm();
-    type('add-student-id', id);
-    type('add-student-password', password);
-    fireEvent.press(screen.getByTestId('add-student-verify'));
+    type('add-pupil-id', id);
+    type('add-pupil-password', password);
+    fireEvent.press(screen.getByTestId('add-pupil-verify'));
     await expectWarning(text);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     await closeWarning();
-    expect(screen.getByTestId('add-student-page')).toBeTruthy();
-    expect(screen.getByTestId('add-student-id').props.value).toBe(id);
-    expect(screen.getByTestId('add-student-password').props.value).toBe(password);
+    expect(screen.getByTestId('add-pupil-screen')).toBeTruthy();
+    expect(screen.getByTestId('add-pupil-id').props.value).toBe(id);
+    expect(screen.getByTestId('add-pupil-password').props.value).toBe(password);
   });
 
   it.each([
@@ -104,20 +104,20 @@ describe('AddStudentPage', () => {
   ])('$name ends the progress dialog with a message and keeps the fields', async ({ fault }) => {
     await openForm();
     await server.fault({ endpoint: 'register_student', ...fault });
-    type('add-student-id', demoUnregisteredPupil.idStudent);
-    type('add-student-password', demoUnregisteredPupil.password);
-    fireEvent.press(screen.getByTestId('add-student-verify'));
+    type('add-pupil-id', demoUnregisteredPupil.pupilId);
+    type('add-pupil-password', demoUnregisteredPupil.password);
+    fireEvent.press(screen.getByTestId('add-pupil-verify'));
     await expectWarning(requestErrorText);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     await closeWarning();
-    expect(screen.getByTestId('add-student-id').props.value).toBe(demoUnregisteredPupil.idStudent);
-    expect(screen.getByTestId('add-student-password').props.value).toBe(demoUnregisteredPupil.password);
+    expect(screen.getByTestId('add-pupil-id').props.value).toBe(demoUnregisteredPupil.pupilId);
+    expect(screen.getByTestId('add-pupil-password').props.value).toBe(demoUnregisteredPupil.password);
   });
 
   it('closes with the back arrow', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByTestId('add-student-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('add-pupil-screen')).toBeNull());
     expect(screen.getByTestId('opener')).toBeTruthy();
   });
 });

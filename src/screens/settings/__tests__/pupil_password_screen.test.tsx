@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ChangeStudentPasswordPage, passwordProblem } from '@/screens/settings/pupil_password_screen';
+import { PupilPasswordScreen, passwordProblem } from '@/screens/settings/pupil_password_screen';
 import { navigationRef } from '@/navigation/routes';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
@@ -40,21 +40,21 @@ describe('passwordProblem', () => {
   });
 });
 
-describe('ChangeStudentPasswordPage', () => {
-  const pupil = { idStudent: demoPupilIds.active, studentName: 'เด็กชายธนากร  ใจดี', photo: '' };
+describe('PupilPasswordScreen', () => {
+  const pupil = { pupilId: demoPupilIds.active, pupilName: 'เด็กชายธนากร  ใจดี', photo: '' };
 
   async function openForm(photo = pupil.photo) {
     await server.signIn();
-    renderStack({ ChangeStudentPasswordPage });
+    renderStack({ PupilPasswordScreen });
     await screen.findByTestId('opener');
-    act(() => navigationRef.navigate('ChangeStudentPasswordPage', { ...pupil, photo }));
-    await screen.findByTestId('change-student-password-page');
+    act(() => navigationRef.navigate('PupilPasswordScreen', { ...pupil, photo }));
+    await screen.findByTestId('pupil-password-screen');
   }
 
   async function save(typed: string, confirmed: string) {
-    type('change-password-new', typed);
-    type('change-password-confirm', confirmed);
-    fireEvent.press(screen.getByTestId('change-password-save'));
+    type('pupil-password-new', typed);
+    type('pupil-password-confirm', confirmed);
+    fireEvent.press(screen.getByTestId('pupil-password-save'));
   }
 
   async function changeRequests() {
@@ -63,7 +63,7 @@ describe('ChangeStudentPasswordPage', () => {
 
   /** The emulator holds the pupil's dashboard password; registering with it tells whether it matches. */
   async function serverAccepts(password: string): Promise<boolean> {
-    return (await new ApiProvider(appData).registerStudent(pupil.idStudent, password)) === apiTexts.alreadyRegistered;
+    return (await new ApiProvider(appData).registerPupil(pupil.pupilId, password)) === apiTexts.alreadyRegistered;
   }
 
   afterEach(clearOverlay);
@@ -71,12 +71,12 @@ describe('ChangeStudentPasswordPage', () => {
   it('shows the pupil with two blanks before the surname, and the photo', async () => {
     await openForm('http://127.0.0.1:1/media/pupil.png');
     expect(screen.getByText('เปลี่ยนรหัสผ่าน Student Dashbord')).toBeTruthy();
-    expect(screen.getByTestId('change-password-name').props.children).toBe('เด็กชายธนากร  ใจดี');
-    expect(screen.getByTestId('change-password-photo-image').props.source).toEqual({
+    expect(screen.getByTestId('pupil-password-name').props.children).toBe('เด็กชายธนากร  ใจดี');
+    expect(screen.getByTestId('pupil-password-photo-image').props.source).toEqual({
       uri: 'http://127.0.0.1:1/media/pupil.png',
     });
-    expect(screen.getByTestId('change-password-new').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('change-password-confirm').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('pupil-password-new').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('pupil-password-confirm').props.secureTextEntry).toBe(true);
   });
 
   it.each([
@@ -98,12 +98,12 @@ describe('ChangeStudentPasswordPage', () => {
     await openForm();
     expect(await serverAccepts(sent)).toBe(false);
     // The log masks passwords and the emulator trims them itself, so the call shows what was sent.
-    const change = jest.spyOn(ApiProvider.prototype, 'changeStudentPassword');
+    const change = jest.spyOn(ApiProvider.prototype, 'changePupilPassword');
     await save(typed, confirmed);
     await screen.findByTestId('opener');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect((await changeRequests()).map((r) => r.form.map(([field]) => field))).toEqual([['id_student', 'password']]);
-    expect(change.mock.calls).toEqual([[pupil.idStudent, sent]]);
+    expect(change.mock.calls).toEqual([[pupil.pupilId, sent]]);
     change.mockRestore();
     expect(await serverAccepts(sent)).toBe(true);
   });
@@ -123,7 +123,7 @@ describe('ChangeStudentPasswordPage', () => {
     await expectWarning(text);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     await closeWarning();
-    expect(screen.getByTestId('change-student-password-page')).toBeTruthy();
+    expect(screen.getByTestId('pupil-password-screen')).toBeTruthy();
   });
 
   it('a request error ends the progress dialog with a message and keeps the fields', async () => {
@@ -133,13 +133,13 @@ describe('ChangeStudentPasswordPage', () => {
     await expectWarning(requestErrorText);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     await closeWarning();
-    expect(screen.getByTestId('change-password-new').props.value).toBe('abcde');
-    expect(screen.getByTestId('change-password-confirm').props.value).toBe(' abcde');
+    expect(screen.getByTestId('pupil-password-new').props.value).toBe('abcde');
+    expect(screen.getByTestId('pupil-password-confirm').props.value).toBe(' abcde');
   });
 
   it('closes with the back arrow', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByTestId('change-student-password-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pupil-password-screen')).toBeNull());
   });
 });

@@ -1,20 +1,20 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AddStudentPage } from '@/screens/settings/add_pupil_screen';
-import { ChangeStudentPasswordPage } from '@/screens/settings/pupil_password_screen';
-import { MyApp, prepareStartUp } from '@/app/main';
+import { AddPupilScreen } from '@/screens/settings/add_pupil_screen';
+import { PupilPasswordScreen } from '@/screens/settings/pupil_password_screen';
+import { AppNavigator, prepareStartUp } from '@/app/main';
 import { navigationRef } from '@/navigation/routes';
 import { fakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
-import { SettingPage } from '@/screens/settings/settings_screen';
+import { SettingsScreen } from '@/screens/settings/settings_screen';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
 import { appData } from '@/session/sign_in_record';
 import { setDebugSink } from '@/lib/debug_log';
-import { FireAuth } from '@/session/identity';
+import { identity } from '@/session/identity';
 import { overlay } from '@/lib/overlay';
-import { ShareRefer } from '@/session/consent';
+import { consent } from '@/session/consent';
 import { buttonColors } from '@/theme/colours';
 import { requestErrorText } from '@/components/dialogs/warning_dialog';
 
@@ -41,10 +41,10 @@ afterEach(() => {
 async function openSettings(record: Partial<Pick<typeof appData, 'displayName' | 'photoUrl'>> = {}) {
   await server.signIn();
   Object.assign(appData, record);
-  renderStack({ SettingPage, AddStudentPage, ChangeStudentPasswordPage });
+  renderStack({ SettingsScreen, AddPupilScreen, PupilPasswordScreen });
   fireEvent.press(screen.getByTestId('open-settings'));
-  await screen.findByTestId('setting-page');
-  await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
+  await screen.findByTestId('settings-screen');
+  await waitFor(() => expect(screen.queryByTestId('settings-pupils-loading')).toBeNull());
 }
 
 async function fetches() {
@@ -52,7 +52,7 @@ async function fetches() {
 }
 
 const listedIds = () =>
-  screen.queryAllByTestId(/^setting-student-\d+$/).map((node) => String(node.props.testID).split('-')[2]);
+  screen.queryAllByTestId(/^settings-pupil-\d+$/).map((node) => String(node.props.testID).split('-')[2]);
 
 describe('the pupils card', () => {
   const cases: {
@@ -97,22 +97,22 @@ describe('the pupils card', () => {
   it.each(cases)('$name', async ({ id, title, subtitle, keyButton, student }) => {
     if (student) await server.fixture({ students: [student as { id_student: string }] });
     await openSettings();
-    expect(screen.getByTestId(`setting-student-${id}-title`).props.children).toBe(title);
-    const sub = screen.getByTestId(`setting-student-${id}-subtitle`);
+    expect(screen.getByTestId(`settings-pupil-${id}-title`).props.children).toBe(title);
+    const sub = screen.getByTestId(`settings-pupil-${id}-subtitle`);
     expect(sub.props.children).toBe(subtitle);
     const red = subtitle === refusalText;
     expect(JSON.stringify(sub.props.style).includes(buttonColors.red)).toBe(red);
-    expect(screen.queryByTestId(`setting-student-${id}-password`) !== null).toBe(keyButton);
-    expect(screen.getByTestId(`setting-student-${id}-delete`)).toBeTruthy();
+    expect(screen.queryByTestId(`settings-pupil-${id}-password`) !== null).toBe(keyButton);
+    expect(screen.getByTestId(`settings-pupil-${id}-delete`)).toBeTruthy();
   });
 
   it('lists the pupils in answer order behind a spinner', async () => {
     await server.signIn();
     await server.fault({ endpoint: 'get_student_registered', delayMs: 150 });
-    renderStack({ SettingPage });
+    renderStack({ SettingsScreen });
     fireEvent.press(screen.getByTestId('open-settings'));
-    expect(await screen.findByTestId('setting-students-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
+    expect(await screen.findByTestId('settings-pupils-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('settings-pupils-loading')).toBeNull());
     expect(listedIds()).toEqual([demoPupilIds.active, demoPupilIds.leftSchool, demoPupilIds.refused]);
     expect(screen.getByText('ตั้งค่าการใช้งาน')).toBeTruthy();
     expect(screen.getByText('version 1.1.2')).toBeTruthy();
@@ -121,21 +121,21 @@ describe('the pupils card', () => {
   it('keeps empty avatar circles and shows the rest of the rows', async () => {
     await server.fixture({ students: [{ id_student: '70002', prefix: 'นาย', name: 'ก', sname: 'ข', photo: '' }] });
     await openSettings({ displayName: 'ผู้ปกครอง', photoUrl: '' });
-    expect(screen.getByTestId('setting-student-70002-avatar')).toBeTruthy();
-    expect(screen.queryByTestId('setting-student-70002-avatar-image')).toBeNull();
-    expect(screen.getByTestId('setting-student-70002-title').props.children).toBe('นายก ข ');
-    expect(screen.getByTestId('setting-user-avatar')).toBeTruthy();
-    expect(screen.queryByTestId('setting-user-avatar-image')).toBeNull();
+    expect(screen.getByTestId('settings-pupil-70002-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('settings-pupil-70002-avatar-image')).toBeNull();
+    expect(screen.getByTestId('settings-pupil-70002-title').props.children).toBe('นายก ข ');
+    expect(screen.getByTestId('settings-user-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('settings-user-avatar-image')).toBeNull();
     expect(screen.getByText('ผู้ปกครอง')).toBeTruthy();
   });
 
   it('shows the parent with e-mail and provider', async () => {
     await openSettings({ displayName: 'คุณแม่', photoUrl: `${server.url}/media/parent.png` });
     expect(screen.getByText('คุณแม่')).toBeTruthy();
-    expect(screen.getByTestId('setting-user-login').props.children).toBe(
+    expect(screen.getByTestId('settings-user-sign-in').props.children).toBe(
       'parent-1@example.com \nLogin with google.com',
     );
-    expect(screen.getByTestId('setting-user-avatar-image').props.source).toEqual({
+    expect(screen.getByTestId('settings-user-avatar-image').props.source).toEqual({
       uri: `${server.url}/media/parent.png`,
     });
   });
@@ -145,49 +145,49 @@ describe('fetching again', () => {
   it('after the add-pupil screen closes, however it closes; an empty answer keeps the list', async () => {
     await openSettings();
     await server.fixture({ students: [] });
-    fireEvent.press(screen.getByTestId('setting-add-student'));
+    fireEvent.press(screen.getByTestId('settings-add-pupil'));
     fireEvent.press(await screen.findByTestId('app-bar-back'));
     await waitFor(async () => expect(await fetches()).toBe(2));
-    await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('settings-pupils-loading')).toBeNull());
     expect(listedIds()).toEqual([demoPupilIds.active, demoPupilIds.leftSchool, demoPupilIds.refused]);
   });
 
   it('lists a newly added pupil without any further action', async () => {
     await openSettings();
-    fireEvent.press(screen.getByTestId('setting-add-student'));
-    await screen.findByTestId('add-student-page');
-    type('add-student-id', demoUnregisteredPupil.idStudent);
-    type('add-student-password', demoUnregisteredPupil.password);
-    fireEvent.press(screen.getByTestId('add-student-verify'));
-    expect(await screen.findByTestId(`setting-student-${demoUnregisteredPupil.idStudent}`)).toBeTruthy();
-    expect(screen.queryByTestId('add-student-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('settings-add-pupil'));
+    await screen.findByTestId('add-pupil-screen');
+    type('add-pupil-id', demoUnregisteredPupil.pupilId);
+    type('add-pupil-password', demoUnregisteredPupil.password);
+    fireEvent.press(screen.getByTestId('add-pupil-verify'));
+    expect(await screen.findByTestId(`settings-pupil-${demoUnregisteredPupil.pupilId}`)).toBeTruthy();
+    expect(screen.queryByTestId('add-pupil-screen')).toBeNull();
   });
 
   it('not after the change-password screen, which shows the pupil with two blanks', async () => {
     await openSettings();
-    fireEvent.press(screen.getByTestId(`setting-student-${demoPupilIds.active}-password`));
-    await screen.findByTestId('change-student-password-page');
-    expect(screen.getByTestId('change-password-name').props.children).toBe('เด็กชายธนากร  ใจดี');
+    fireEvent.press(screen.getByTestId(`settings-pupil-${demoPupilIds.active}-password`));
+    await screen.findByTestId('pupil-password-screen');
+    expect(screen.getByTestId('pupil-password-name').props.children).toBe('เด็กชายธนากร  ใจดี');
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByTestId('change-student-password-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pupil-password-screen')).toBeNull());
     expect(await fetches()).toBe(1);
   });
 
   it('a request error ends the spinner with a message', async () => {
     await server.signIn();
     await server.fault({ endpoint: 'get_student_registered', status: 503 });
-    renderStack({ SettingPage });
+    renderStack({ SettingsScreen });
     fireEvent.press(screen.getByTestId('open-settings'));
     await expectWarning(requestErrorText);
-    expect(screen.queryByTestId('setting-students-loading')).toBeNull();
+    expect(screen.queryByTestId('settings-pupils-loading')).toBeNull();
   });
 });
 
 describe('no longer following a pupil', () => {
   async function askToRemove(id: string = demoPupilIds.active) {
     await openSettings();
-    fireEvent.press(screen.getByTestId(`setting-student-${id}-delete`));
-    return screen.findByTestId('removal-confirmation');
+    fireEvent.press(screen.getByTestId(`settings-pupil-${id}-delete`));
+    return screen.findByTestId('removal-question');
   }
 
   async function removals() {
@@ -200,7 +200,7 @@ describe('no longer following a pupil', () => {
     expect(within(question).getByText('ต้องการยกเลิกการติดตามข้อมูลของ เด็กชายธนากร ใจดี', exact)).toBeTruthy();
     fireEvent.press(screen.getByTestId('removal-confirm'));
     await waitFor(() => expect(overlay.layers()).toHaveLength(0));
-    expect(screen.queryByTestId('removal-confirmation')).toBeNull();
+    expect(screen.queryByTestId('removal-question')).toBeNull();
     expect(listedIds()).toEqual([demoPupilIds.leftSchool, demoPupilIds.refused]);
     expect(await fetches()).toBe(1);
     expect((await removals())[0]?.form).toEqual([['id_student', demoPupilIds.active]]);
@@ -214,11 +214,11 @@ describe('no longer following a pupil', () => {
 
   it.each([
     { name: '"ยกเลิก"', control: 'removal-cancel' },
-    { name: 'a tap beside the question', control: 'removal-confirmation-outside' },
+    { name: 'a tap beside the question', control: 'removal-question-outside' },
   ])('$name closes the question and sends nothing', async ({ control }) => {
     await askToRemove();
     fireEvent.press(screen.getByTestId(control));
-    expect(screen.queryByTestId('removal-confirmation')).toBeNull();
+    expect(screen.queryByTestId('removal-question')).toBeNull();
     expect(await removals()).toEqual([]);
     expect(listedIds()).toHaveLength(3);
   });
@@ -228,7 +228,7 @@ describe('no longer following a pupil', () => {
     await askToRemove();
     fireEvent.press(screen.getByTestId('removal-confirm'));
     await expectWarning(apiTexts.failed);
-    expect(screen.queryByTestId('removal-confirmation')).toBeNull();
+    expect(screen.queryByTestId('removal-question')).toBeNull();
     expect(listedIds()).toHaveLength(3);
   });
 
@@ -238,7 +238,7 @@ describe('no longer following a pupil', () => {
     fireEvent.press(screen.getByTestId('removal-confirm'));
     await expectWarning(requestErrorText);
     await closeWarning();
-    expect(screen.getByTestId('removal-confirmation')).toBeTruthy();
+    expect(screen.getByTestId('removal-question')).toBeTruthy();
     expect(listedIds()).toHaveLength(3);
     // The question works again: a second try goes through.
     fireEvent.press(screen.getByTestId('removal-confirm'));
@@ -248,12 +248,12 @@ describe('no longer following a pupil', () => {
   it('a second "ตกลง" while the removal runs sends nothing more', async () => {
     await askToRemove();
     await server.fault({ endpoint: 'del_student_registered', delayMs: 200 });
-    const remove = jest.spyOn(ApiProvider.prototype, 'deleteStudentRegister');
+    const remove = jest.spyOn(ApiProvider.prototype, 'deletePupilRegistration');
     fireEvent.press(screen.getByTestId('removal-confirm'));
     fireEvent.press(screen.getByTestId('removal-confirm'));
-    expect(screen.getByTestId('removal-confirmation')).toBeTruthy();
+    expect(screen.getByTestId('removal-question')).toBeTruthy();
     await waitFor(() => expect(overlay.layers()).toHaveLength(0));
-    expect(screen.queryByTestId('removal-confirmation')).toBeNull();
+    expect(screen.queryByTestId('removal-question')).toBeNull();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(await removals()).toHaveLength(1);
     expect(screen.queryByTestId('warning-dialog')).toBeNull();
@@ -262,8 +262,8 @@ describe('no longer following a pupil', () => {
 
 describe('the two ways out', () => {
   const ways = [
-    { name: 'sign-out', button: 'setting-sign-out', endpoint: 'disable_noti_token', form: ['noti_token', 'platform'] },
-    { name: 'data deletion', button: 'setting-delete-data', endpoint: 'delete_user_data', form: [] },
+    { name: 'sign-out', button: 'settings-sign-out', endpoint: 'disable_noti_token', form: ['noti_token', 'platform'] },
+    { name: 'data deletion', button: 'settings-delete-data', endpoint: 'delete_user_data', form: [] },
   ] as const;
 
   let debugLines: string[];
@@ -275,38 +275,38 @@ describe('the two ways out', () => {
   async function leaveBy(button: string) {
     fireEvent.press(screen.getByTestId(button));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    await screen.findByTestId('login-page');
+    await screen.findByTestId('sign-in-screen');
     await waitFor(() => expect(overlay.layers()).toHaveLength(0));
   }
 
   async function expectSignedOutForGood() {
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['SignInScreen']);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(appData).toMatchObject({ signedIn: false, authorization: '', loginId: '', loginUid: '', notiToken: '' });
+    expect(appData).toMatchObject({ signedIn: false, authorization: '', loginId: '', loginUid: '', pushToken: '' });
     expect(fakePreferences.values.get('privacy_accept')).toBe('N');
     // A fresh start asks for consent first.
     screen.unmount();
     await prepareStartUp();
-    render(<MyApp />);
-    expect(await screen.findByTestId('privacy-page')).toBeTruthy();
+    render(<AppNavigator />);
+    expect(await screen.findByTestId('privacy-screen')).toBeTruthy();
   }
 
   it.each(ways)(
     '$name runs its steps in order and leaves the login screen alone',
     async ({ button, endpoint, form }) => {
       await openSettings();
-      appData.notiToken = '';
+      appData.pushToken = '';
       const server1 = jest.spyOn(
         ApiProvider.prototype,
-        endpoint === 'disable_noti_token' ? 'disableNotiToken' : 'deleteUserData',
+        endpoint === 'disable_noti_token' ? 'disablePushTokenOnServer' : 'deleteUserData',
       );
-      const identity = jest.spyOn(FireAuth, 'signOut');
+      const signOut = jest.spyOn(identity, 'signOut');
       const clear = jest.spyOn(appData, 'clearData');
-      const consent = jest.spyOn(ShareRefer, 'clearPrivacy');
+      const withdraw = jest.spyOn(consent, 'clearPrivacy');
       const layers = jest.spyOn(overlay, 'clear');
       await leaveBy(button);
-      const order = [server1, identity, clear, consent, layers].map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
+      const order = [server1, signOut, clear, withdraw, layers].map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
       expect(order.every((at) => at > 0)).toBe(true);
       expect([...order].sort((a, b) => a - b)).toEqual(order);
       expect(fakeFirebaseAuth.state.signOuts).toBe(1);
@@ -323,7 +323,7 @@ describe('the two ways out', () => {
     await openSettings();
     const before = await fetch(`${server.url}/__control/parents/${appData.loginUid}`);
     expect(before.status).toBe(200);
-    await leaveBy('setting-delete-data');
+    await leaveBy('settings-delete-data');
     const after = await fetch(`${server.url}/__control/parents/parent-1`);
     expect(after.status).toBe(404);
   });
@@ -346,7 +346,7 @@ describe('the two ways out', () => {
 
   it.each(ways)('$name with a failing identity sign-out still clears everything', async ({ button }) => {
     await openSettings();
-    jest.spyOn(FireAuth, 'signOut').mockRejectedValue(new Error('auth/network-request-failed'));
+    jest.spyOn(identity, 'signOut').mockRejectedValue(new Error('auth/network-request-failed'));
     await leaveBy(button);
     expect(debugLines).toContain('Identity sign-out failed');
     expect(debugLines).not.toContain('User Signed Out');
@@ -359,7 +359,7 @@ describe('the two ways out', () => {
       await openSettings();
       jest.spyOn(preferences, 'setString').mockRejectedValue(new Error('storage full'));
       await leaveBy(button);
-      expect(stackRoutes()).toEqual(['LoginPage']);
+      expect(stackRoutes()).toEqual(['SignInScreen']);
       expect(screen.queryByTestId('progress-dialog')).toBeNull();
       expect(appData).toMatchObject({ signedIn: false, authorization: '' });
       expect(debugLines).toContain('The consent flag could not be withdrawn');
@@ -368,16 +368,16 @@ describe('the two ways out', () => {
 
   it('closes dialogs and screens above the first screen', async () => {
     await openSettings();
-    fireEvent.press(screen.getByTestId(`setting-student-${demoPupilIds.active}-password`));
-    await screen.findByTestId('change-student-password-page');
+    fireEvent.press(screen.getByTestId(`settings-pupil-${demoPupilIds.active}-password`));
+    await screen.findByTestId('pupil-password-screen');
     // A dialog left open on the way, and the settings screen below.
     act(() => {
       overlay.push({ role: 'dialog', label: 'dialog', onBack: 'close', render: () => null });
     });
-    expect(stackRoutes()).toEqual(['HomePage', 'SettingPage', 'ChangeStudentPasswordPage']);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'SettingsScreen', 'PupilPasswordScreen']);
     act(() => navigationRef.goBack());
-    await screen.findByTestId('setting-page');
-    await leaveBy('setting-sign-out');
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    await screen.findByTestId('settings-screen');
+    await leaveBy('settings-sign-out');
+    expect(stackRoutes()).toEqual(['SignInScreen']);
   });
 });

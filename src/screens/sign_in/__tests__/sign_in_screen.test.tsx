@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
-import { LoginPage, loginTexts, signInFieldsFrom } from '@/screens/sign_in/sign_in_screen';
+import { SignInScreen, loginTexts, signInFieldsFrom } from '@/screens/sign_in/sign_in_screen';
 import type { RootParams } from '@/navigation/routes';
 import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import type { FirebaseUser } from '@/platform/firebase_auth/types';
@@ -24,16 +24,16 @@ const Stack = createNativeStackNavigator<RootParams>();
 const navigation = createNavigationContainerRef<RootParams>();
 
 function HomeStub() {
-  return <Text testID="home-page">home</Text>;
+  return <Text testID="home-screen">home</Text>;
 }
 
 function renderLogin() {
   render(
     <ScreenSizeProvider>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LoginPage" component={LoginPage} />
-          <Stack.Screen name="HomePage" component={HomeStub} />
+        <Stack.Navigator initialRouteName="SignInScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SignInScreen" component={SignInScreen} />
+          <Stack.Screen name="HomeScreen" component={HomeStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -62,8 +62,8 @@ afterEach(() => restoreDebugSink());
 async function expectRefusal() {
   expect(await screen.findByText(loginTexts.loginFailed)).toBeTruthy();
   expect(screen.getByText(loginTexts.alertTitle)).toBeTruthy();
-  expect(await screen.findByTestId('login-google')).toBeTruthy();
-  expect(screen.queryByTestId('login-spinner')).toBeNull();
+  expect(await screen.findByTestId('sign-in-google')).toBeTruthy();
+  expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
   expect(appData).toMatchObject({
     authorization: '',
     displayName: '',
@@ -118,8 +118,8 @@ describe('silent sign-in of a remembered user', () => {
   it('exchanges the token and replaces the login screen with home', async () => {
     fakeFirebaseAuth.state.currentUser = user({ displayName: null, photoURL: null });
     renderLogin();
-    expect(screen.getByTestId('login-spinner')).toBeTruthy();
-    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(appData.authorization).not.toBe('');
     expect(appData).toMatchObject({
       loginId: 'p7@example.com',
@@ -129,7 +129,7 @@ describe('silent sign-in of a remembered user', () => {
       loginUid: 'parent-7',
       signedIn: true,
     });
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
     expect(fakeGoogleSignIn.state.signIns).toBe(0);
     // Home's first page and summary are already on their way.
     await waitFor(async () =>
@@ -143,7 +143,7 @@ describe('silent sign-in of a remembered user', () => {
   it('shows the sign-in area without an exchange for a user without e-mail and provider entries', async () => {
     fakeFirebaseAuth.state.currentUser = user({ email: null, providerData: [] });
     renderLogin();
-    expect(await screen.findByTestId('login-google')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-google')).toBeTruthy();
     expect(appData.signedIn).toBe(false);
     expect(await tokenExchanges()).toBe(0);
   });
@@ -151,7 +151,7 @@ describe('silent sign-in of a remembered user', () => {
   it('shows the sign-in area when the identity service cannot restore the user', async () => {
     fakeFirebaseAuth.state.currentUserError = new Error('auth/internal-error');
     renderLogin();
-    expect(await screen.findByTestId('login-google')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-google')).toBeTruthy();
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('silent sign-in of a remembered user', () => {
     fakeFirebaseAuth.state.signOutError = new Error('auth/network-request-failed');
     renderLogin();
     expect(await screen.findByText(loginTexts.loginFailed)).toBeTruthy();
-    expect(await screen.findByTestId('login-google')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-google')).toBeTruthy();
     expect(await tokenExchanges()).toBe(1);
     expect(overlay.layers()).toHaveLength(1);
     expect(appData.signedIn).toBe(false);
@@ -195,39 +195,39 @@ describe('the Google button', () => {
   it('signs in, exchanges the token and goes home', async () => {
     fakeFirebaseAuth.state.nextSignIn = user();
     renderLogin();
-    fireEvent.press(await screen.findByTestId('login-google'));
-    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('sign-in-google'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(fakeFirebaseAuth.state.credentials).toEqual([
       { idToken: 'fake-google-id-token', accessToken: 'fake-google-access-token' },
     ]);
     expect(appData.loginUid).toBe('parent-7');
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
   });
 
   it('stays ready, with nothing shown, when the parent closes the account picker', async () => {
     fakeGoogleSignIn.cancelNext();
     renderLogin();
-    fireEvent.press(await screen.findByTestId('login-google'));
+    fireEvent.press(await screen.findByTestId('sign-in-google'));
     await waitFor(() => expect(fakeGoogleSignIn.state.signIns).toBe(1));
-    expect(screen.getByTestId('login-google')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-google')).toBeTruthy();
     expect(overlay.layers()).toHaveLength(0);
     expect(await tokenExchanges()).toBe(0);
 
     fakeGoogleSignIn.reset();
-    fireEvent.press(screen.getByTestId('login-google'));
-    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign-in-google'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 
   it('signs out and empties the record, silently, when the service gives no user', async () => {
     fakeFirebaseAuth.state.nextSignIn = null;
-    appData.notiToken = 'left-over';
+    appData.pushToken = 'left-over';
     renderLogin();
-    fireEvent.press(await screen.findByTestId('login-google'));
+    fireEvent.press(await screen.findByTestId('sign-in-google'));
     await waitFor(() => expect(fakeGoogleSignIn.state.signOuts).toBe(1));
-    expect(appData.notiToken).toBe('');
+    expect(appData.pushToken).toBe('');
     expect(appData.signedIn).toBe(false);
     expect(overlay.layers()).toHaveLength(0);
-    expect(screen.getByTestId('login-google')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-google')).toBeTruthy();
   });
 });
 
@@ -259,17 +259,17 @@ describe('a token exchange that cannot reach the server', () => {
       await server.fault(fault);
       begin();
       renderLogin();
-      if (start === 'the Google button') fireEvent.press(await screen.findByTestId('login-google'));
+      if (start === 'the Google button') fireEvent.press(await screen.findByTestId('sign-in-google'));
       expect(await screen.findByText(loginTexts.unreachable)).toBeTruthy();
       expect(screen.queryByText(loginTexts.loginFailed)).toBeNull();
       expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
       expect(fakeGoogleSignIn.state.signOuts).toBe(0);
       expect(appData).toMatchObject({ loginUid: 'parent-7', signedIn: true, authorization: '' });
 
-      fireEvent.press(screen.getByTestId('login-unreachable-retry'));
-      expect(await screen.findByTestId('home-page')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('sign-in-unreachable-retry'));
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
       expect(await tokenExchanges()).toBe(2);
-      expect(routes()).toEqual(['HomePage']);
+      expect(routes()).toEqual(['HomeScreen']);
     },
   );
 });
@@ -307,7 +307,7 @@ describe('overlapping Google sign-ins', () => {
         fireEvent.press(button);
         signIn.mockImplementationOnce(() => new Promise((resolve) => (finishSecond = resolve)));
         fireEvent.press(button);
-        expect(await screen.findByTestId('home-page')).toBeTruthy();
+        expect(await screen.findByTestId('home-screen')).toBeTruthy();
         const token = appData.authorization;
         act(() => finishSecond({ kind: 'tokens', idToken: 'second', accessToken: 'second' }));
         await waitFor(() => expect(fakeFirebaseAuth.state.credentials).toHaveLength(2));
@@ -321,17 +321,17 @@ describe('overlapping Google sign-ins', () => {
 
   it.each(overlaps)('$name', async ({ play, ends, exchanges }) => {
     renderLogin();
-    const button = await screen.findByTestId('login-google');
+    const button = await screen.findByTestId('sign-in-google');
     fakeFirebaseAuth.state.nextSignIn = user();
     await play(button);
     expect(await tokenExchanges()).toBe(exchanges);
     if (ends === 'home') {
-      expect(routes()).toEqual(['HomePage']);
+      expect(routes()).toEqual(['HomeScreen']);
       expect(appData.authorization).not.toBe('');
       expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
       expect(overlay.layers()).toHaveLength(0);
     } else {
-      expect(routes()).toEqual(['LoginPage']);
+      expect(routes()).toEqual(['SignInScreen']);
       expect(overlay.layers()).toHaveLength(1);
     }
   });

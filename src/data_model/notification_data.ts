@@ -9,14 +9,14 @@ const { list, notAnObject, wrong } = decode;
 const isArray = Array.isArray;
 
 /** One reminder choice; the reminder dialog flips `checked` in place. */
-export type AlarmList = {
+export type ReminderList = {
   readonly label: string;
   readonly value: number;
   checked: boolean;
 };
 
-export const AlarmList = {
-  fromJson(json: unknown): AlarmList {
+export const ReminderList = {
+  fromJson(json: unknown): ReminderList {
     if (typeof json !== 'object' || json === null || isArray(json)) throw notAnObject(json);
     const { label, value, checked } = json as JsonObject;
     if (typeof label !== 'string') throw wrong('label', 'a text', label);
@@ -27,7 +27,7 @@ export const AlarmList = {
 };
 
 /** One past push notification. */
-export type NotiItems = {
+export type NotificationItems = {
   readonly id_student: string;
   readonly photo_student: string;
   readonly sent_time: string;
@@ -36,8 +36,8 @@ export type NotiItems = {
   readonly url: string;
 };
 
-export const NotiItems = {
-  fromJson(json: unknown): NotiItems {
+export const NotificationItems = {
+  fromJson(json: unknown): NotificationItems {
     if (typeof json !== 'object' || json === null || isArray(json)) throw notAnObject(json);
     const { id_student, photo_student, sent_time, title, body, url } = json as JsonObject;
     if (typeof id_student !== 'string') throw wrong('id_student', 'a text', id_student);
@@ -51,20 +51,20 @@ export const NotiItems = {
 };
 
 /** One homework reminder the parent has set. */
-export type AlarmItems = {
+export type ReminderItems = {
   readonly id: string;
   readonly subject: string;
   readonly send_date_txt: string;
   readonly alarm_date_str: string;
-  readonly alarm_list: readonly AlarmList[];
+  readonly alarm_list: readonly ReminderList[];
   readonly url: string;
   readonly person_photo: string;
   readonly person_name: string;
   readonly id_student: string;
 };
 
-export const AlarmItems = {
-  fromJson(json: unknown): AlarmItems {
+export const ReminderItems = {
+  fromJson(json: unknown): ReminderItems {
     if (typeof json !== 'object' || json === null || isArray(json)) throw notAnObject(json);
     const o = json as JsonObject;
     const { id, subject, send_date_txt, alarm_date_str, url, person_photo, person_name, id_student } = o;
@@ -72,7 +72,7 @@ export const AlarmItems = {
     if (typeof subject !== 'string') throw wrong('subject', 'a text', subject);
     if (typeof send_date_txt !== 'string') throw wrong('send_date_txt', 'a text', send_date_txt);
     if (typeof alarm_date_str !== 'string') throw wrong('alarm_date_str', 'a text', alarm_date_str);
-    const alarm_list = list(o.alarm_list, 'alarm_list', AlarmList.fromJson);
+    const alarm_list = list(o.alarm_list, 'alarm_list', ReminderList.fromJson);
     if (typeof url !== 'string') throw wrong('url', 'a text', url);
     if (typeof person_photo !== 'string') throw wrong('person_photo', 'a text', person_photo);
     if (typeof person_name !== 'string') throw wrong('person_name', 'a text', person_name);

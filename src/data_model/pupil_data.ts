@@ -1,7 +1,7 @@
 import { asObject, optText, text } from './decode';
 
 /** One pupil in the parent's care. */
-export type StudentRegisteredItems = {
+export type RegisteredPupil = {
   readonly id_student: string;
   readonly prefix: string;
   readonly name: string;
@@ -16,10 +16,10 @@ export type StudentRegisteredItems = {
   readonly photo: string;
 };
 
-export const StudentRegisteredItems = {
-  fromJson(json: unknown): StudentRegisteredItems {
+export const RegisteredPupil = {
+  fromJson(json: unknown): RegisteredPupil {
     const o = asObject(json);
-    const pupil: StudentRegisteredItems = {
+    const pupil: RegisteredPupil = {
       id_student: text(o.id_student, 'id_student'),
       prefix: text(o.prefix, 'prefix'),
       name: text(o.name, 'name'),
