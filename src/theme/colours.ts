@@ -20,6 +20,10 @@ export const theme = {
   warning: '#c62828',
   disabled: '#bdbdbd',
   shadow: '#000000',
+  /** The dimmed screen behind an alert or a dialog. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** The lighter dimming behind the progress dialog's spinner. */
+  progressScrim: 'rgba(0,0,0,0.3)',
 } as const;
 
 /** Fills of the buttons with white labels: the pupil and account buttons, the consent button. */

@@ -7,13 +7,13 @@ import { textSize } from './typography';
 export const dialogStyles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: theme.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,

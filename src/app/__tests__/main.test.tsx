@@ -5,7 +5,7 @@ import { _firebaseMessagingBackgroundHandler, AppNavigator, prepareStartUp } fro
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeFirebaseApp } from '@/platform/firebase_app/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
-import { MyDialog } from '@/components/dialogs/alert';
+import { showAlert, progressDialog } from '@/components/dialogs/alert';
 
 describe('first screen', () => {
   const cases: { name: string; stored: string | undefined; screen: string }[] = [
@@ -73,19 +73,19 @@ describe('back action', () => {
     await prepareStartUp();
     render(<AppNavigator />);
 
-    await act(() => MyDialog.showProgressDialog());
+    await act(() => progressDialog.show());
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     act(() => {
       expect(pressBack()).toBe(true);
     });
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
 
-    await act(() => MyDialog.hideProgressDialog());
+    await act(() => progressDialog.hide());
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
 
     let closed = false;
     act(() => {
-      void MyDialog.normalDialog('ข้อความ', 'หัวข้อ').then(() => {
+      void showAlert('notice', 'ข้อความ', 'หัวข้อ').then(() => {
         closed = true;
       });
     });

@@ -2,7 +2,7 @@ import { ApiProvider } from '@/api/api_provider';
 import { AppConfig } from '@/config/app_config';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
-import { MyDialog } from '@/components/dialogs/alert';
+import { progressDialog } from '@/components/dialogs/alert';
 import { singleFlight } from '@/lib/single_flight';
 import { openBrowser } from '@/features/access_page/open_browser';
 
@@ -16,13 +16,13 @@ import { openBrowser } from '@/features/access_page/open_browser';
  * open a second tab over the first.
  */
 const withProgress = singleFlight(async (opening: () => Promise<void>): Promise<void> => {
-  await MyDialog.showProgressDialog();
+  await progressDialog.show();
   try {
     await opening();
   } catch {
     debugLog('The browser tab could not be opened');
   } finally {
-    await MyDialog.hideProgressDialog();
+    await progressDialog.hide();
   }
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MyDialog } from '@/components/dialogs/alert';
+import { progressDialog } from '@/components/dialogs/alert';
 import { overlay } from '@/lib/overlay';
 import { singleFlight } from '@/lib/single_flight';
 
@@ -64,10 +64,10 @@ async function viewLink(pupilId: string, link: string, withLogin: boolean, close
     }
     return;
   }
-  await MyDialog.showProgressDialog();
+  await progressDialog.show();
   const opening = openBrowser(link);
   // Nothing to wait for before the tab opens, so the progress dialog only flashes.
-  await MyDialog.hideProgressDialog();
+  await progressDialog.hide();
   await opening.then(closeAlert, closeAlert);
 }
 

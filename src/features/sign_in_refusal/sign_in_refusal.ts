@@ -1,6 +1,6 @@
 import { appData } from '@/session/sign_in_record';
 import { identity } from '@/session/identity';
-import { MyDialog } from '@/components/dialogs/alert';
+import { showAlert } from '@/components/dialogs/alert';
 
 export const refusalTexts = {
   alertTitle: 'แจ้งเตือน',
@@ -29,6 +29,6 @@ export async function refuseSignIn(): Promise<void> {
     // Still show the alert. identity no longer restores the refused user, so
     // the login screen cannot start the same exchange again.
   }
-  void MyDialog.normalDialog(refusalTexts.loginFailed, refusalTexts.alertTitle);
+  void showAlert('notice', refusalTexts.loginFailed, refusalTexts.alertTitle);
   resetSignInRecord();
 }

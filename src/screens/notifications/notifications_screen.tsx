@@ -5,7 +5,7 @@ import type { NotificationItems } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
-import { MyDialog } from '@/components/dialogs/alert';
+import { showAlert } from '@/components/dialogs/alert';
 import { usePagedList } from '@/components/lists/use_paged_list';
 import { openAccessPage } from '@/features/access_page/access_page';
 import { InertButton, listCardStyles } from '@/components/lists/list_card';
@@ -37,8 +37,7 @@ export function NotificationsScreen() {
         ? { rows: undefined, advance: false }
         : { rows: answer, advance: true },
     onAnswer: (answer) => {
-      if (answer === undefined)
-        void MyDialog.normalDialog(notificationTexts.cannotConnect, notificationTexts.errorTitle);
+      if (answer === undefined) void showAlert('notice', notificationTexts.cannotConnect, notificationTexts.errorTitle);
     },
     onDropped: () => debugLog('notification answer dropped: a newer load runs'),
   });

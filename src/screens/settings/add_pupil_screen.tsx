@@ -10,7 +10,8 @@ import { FilledButton } from '@/components/fields/filled_button';
 import { OutlinedField } from '@/components/fields/outlined_field';
 import { sendPupilForm } from '@/screens/settings/pupil_request';
 import { buttonColors, theme } from '@/theme/colours';
-import { myDialog, warningTitle } from '@/components/dialogs/warning_dialog';
+import { showAlert } from '@/components/dialogs/alert';
+import { warningTitle } from '@/texts/dialogs';
 import { textSize } from '@/theme/typography';
 
 const texts = {
@@ -37,7 +38,7 @@ export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
     const id = pupilId.trim();
     const pass = password.trim();
     if (id === '' || pass === '') {
-      void myDialog(texts.emptyField, warningTitle);
+      void showAlert('warning', texts.emptyField, warningTitle);
       return;
     }
     verifyPupil(id, pass);

@@ -1,4 +1,4 @@
-import { MyDialog } from '@/components/dialogs/alert';
+import { progressDialog } from '@/components/dialogs/alert';
 import { overlay } from '@/lib/overlay';
 import { resetToSignIn } from '@/navigation/routes';
 import { endSession, type ServerFarewell } from '@/session/sign_out';
@@ -8,7 +8,7 @@ import { endSession, type ServerFarewell } from '@/session/sign_out';
  * closes every layer and leaves a new login screen as the only screen.
  */
 export async function leaveApp(farewell: ServerFarewell): Promise<void> {
-  await MyDialog.showProgressDialog();
+  await progressDialog.show();
   await endSession(farewell);
   overlay.clear();
   resetToSignIn();

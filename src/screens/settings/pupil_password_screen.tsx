@@ -12,7 +12,8 @@ import { OutlinedField } from '@/components/fields/outlined_field';
 import { sendPupilForm } from '@/screens/settings/pupil_request';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
-import { myDialog, warningTitle } from '@/components/dialogs/warning_dialog';
+import { showAlert } from '@/components/dialogs/alert';
+import { warningTitle } from '@/texts/dialogs';
 import { textSize } from '@/theme/typography';
 
 const texts = {
@@ -58,7 +59,7 @@ export function PupilPasswordScreen({ navigation, route }: ScreenProps<'PupilPas
   const save = () => {
     const problem = passwordProblem(newPassword, confirmation);
     if (problem !== undefined) {
-      void myDialog(problem, warningTitle);
+      void showAlert('warning', problem, warningTitle);
       return;
     }
     verifyPupil(confirmation.trim());

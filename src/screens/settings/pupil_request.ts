@@ -1,7 +1,7 @@
 import { apiTexts } from '@/texts/api';
-import { MyDialog } from '@/components/dialogs/alert';
+import { showAlert, progressDialog } from '@/components/dialogs/alert';
 
-import { myDialog, requestErrorText, warningTitle } from '@/components/dialogs/warning_dialog';
+import { requestErrorText, warningTitle } from '@/texts/dialogs';
 
 /**
  * Sends one pupil form behind the progress dialog. Only "success" runs
@@ -11,18 +11,18 @@ import { myDialog, requestErrorText, warningTitle } from '@/components/dialogs/w
  * action cannot close, always goes away.
  */
 export async function sendPupilForm(request: () => Promise<string>, onSuccess: () => void): Promise<void> {
-  await MyDialog.showProgressDialog();
+  await progressDialog.show();
   let result: string;
   try {
     result = await request();
   } catch {
     result = requestErrorText;
   } finally {
-    await MyDialog.hideProgressDialog();
+    await progressDialog.hide();
   }
   if (result === apiTexts.success) {
     onSuccess();
   } else {
-    void myDialog(result, warningTitle);
+    void showAlert('warning', result, warningTitle);
   }
 }

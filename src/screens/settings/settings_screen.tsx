@@ -21,7 +21,8 @@ import { pupilTexts } from '@/texts/pupils';
 import { RemovalConfirmation, removalTitle } from '@/screens/settings/removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
-import { myDialog, requestErrorText, warningTitle } from '@/components/dialogs/warning_dialog';
+import { showAlert } from '@/components/dialogs/alert';
+import { requestErrorText, warningTitle } from '@/texts/dialogs';
 import { textSize } from '@/theme/typography';
 
 const texts = {
@@ -48,7 +49,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       // A failed answer comes back empty; the pupils shown so far stay.
       if (answer.length > 0) setPupils(answer);
     } catch {
-      void myDialog(requestErrorText, warningTitle);
+      void showAlert('warning', requestErrorText, warningTitle);
     } finally {
       setLoading(false);
     }
@@ -90,14 +91,14 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       result = await api.deletePupilRegistration(pupilId);
     } catch {
       // The question stays open, so the parent can try again or cancel.
-      void myDialog(requestErrorText, warningTitle);
+      void showAlert('warning', requestErrorText, warningTitle);
       return;
     }
     closeAlert();
     if (result === apiTexts.success) {
       setPupils((current) => current.filter((pupil) => pupil.id_student !== pupilId));
     } else {
-      void myDialog(result, warningTitle);
+      void showAlert('warning', result, warningTitle);
     }
   };
 

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { MyDialog } from '@/components/dialogs/alert';
+import { showAlert, progressDialog } from '@/components/dialogs/alert';
 import { overlay } from '@/lib/overlay';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
-import { myDialog } from '@/components/dialogs/warning_dialog';
 
 function renderHost() {
   render(
@@ -31,21 +30,21 @@ describe('overlay layers for screen readers', () => {
   const layers = [
     {
       name: 'an alert',
-      open: () => void MyDialog.normalDialog('ข้อความ', 'หัวข้อ'),
+      open: () => void showAlert('notice', 'ข้อความ', 'หัวข้อ'),
       testID: 'alert',
       role: 'alertdialog',
       label: 'หัวข้อ',
     },
     {
       name: 'the progress dialog',
-      open: () => void MyDialog.showProgressDialog(),
+      open: () => void progressDialog.show(),
       testID: 'progress-dialog',
       role: 'dialog',
       label: 'กำลังโหลด',
     },
     {
       name: 'a warning',
-      open: () => void myDialog('ข้อความ', 'แจ้งเตือน'),
+      open: () => void showAlert('warning', 'ข้อความ', 'แจ้งเตือน'),
       testID: 'warning-dialog',
       role: 'alertdialog',
       label: 'แจ้งเตือน',
@@ -67,8 +66,8 @@ describe('overlay layers for screen readers', () => {
 
   it('only the top layer is modal; the one it covers is hidden until it closes', () => {
     renderHost();
-    act(() => void MyDialog.showProgressDialog());
-    act(() => void MyDialog.normalDialog('ข้อความ', 'หัวข้อ'));
+    act(() => void progressDialog.show());
+    act(() => void showAlert('notice', 'ข้อความ', 'หัวข้อ'));
     expect(layerOf('progress-dialog').props['aria-modal']).toBe(false);
     expect(isHidden(layerOf('progress-dialog').props)).toBe(true);
     expect(layerOf('alert').props['aria-modal']).toBe(true);
@@ -81,11 +80,11 @@ describe('overlay layers for screen readers', () => {
 
   it("VoiceOver's escape gesture closes an alert but never the progress dialog", () => {
     renderHost();
-    act(() => void MyDialog.showProgressDialog());
+    act(() => void progressDialog.show());
     act(() => layerOf('progress-dialog').props.onAccessibilityEscape());
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
 
-    act(() => void MyDialog.normalDialog('ข้อความ', 'หัวข้อ'));
+    act(() => void showAlert('notice', 'ข้อความ', 'หัวข้อ'));
     act(() => layerOf('alert').props.onAccessibilityEscape());
     expect(screen.queryByTestId('alert')).toBeNull();
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();

@@ -4,7 +4,7 @@ import { AppState, type NativeScrollEvent, type NativeSyntheticEvent } from 'rea
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeStoreOpener } from '@/platform/store_opener/fake';
 import { appSettings } from '@/config';
-import { MyDialog } from '@/components/dialogs/alert';
+import { showAlert } from '@/components/dialogs/alert';
 import { loadTexts } from '@/texts/feed';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
@@ -268,7 +268,7 @@ describe('HomeScreen visibility', () => {
 
     let closed: Promise<void> | undefined;
     act(() => {
-      closed = MyDialog.normalDialog('ข้อความ', 'หัวเรื่อง');
+      closed = showAlert('notice', 'ข้อความ', 'หัวเรื่อง');
     });
     fireEvent.press(await screen.findByTestId('alert-close'));
     await closed;
