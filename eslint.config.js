@@ -114,6 +114,18 @@ module.exports = defineConfig([
   },
   ...floorRules(),
   {
+    // Every colour is chosen in src/theme/, so that one file shows them all.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours live in src/theme/.' },
+        { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Colours live in src/theme/.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

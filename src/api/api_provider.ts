@@ -19,7 +19,7 @@ import { TopFeedItems } from '@/data_model/topfeed_data';
 import { type EndpointName, endpoints, type FormOf, type GetName, type PostName } from './endpoints';
 import { ApiError } from './api_error';
 import { apiTexts } from '@/texts/api';
-import { versionNumber } from '@/config/app_config';
+import { versionNumber } from '@/config/version';
 import { appSettings } from '@/config';
 import { debugLog } from '@/lib/debug_log';
 import { type Clock, encodeJwt, type JsonValue } from '@/lib/jwt';

@@ -1,7 +1,11 @@
-import { AppConfig } from '@/config/app_config';
+import { appSettings } from '@/config';
+
+const schoolServerUrl = appSettings.schoolServerUrl;
+const endpoint = (name: string) => `${schoolServerUrl}/app_api/parent_app/index.php/${name}`;
 
 // Every school-server endpoint the app calls: its address, its method and,
-// for forms, the fields in the order the server expects them. The provider
+// for forms, the fields in the order the server expects them. This file is
+// the one place a school-server address is written. The provider
 // builds each form from this table, so a missing or misspelt field fails the
 // type check.
 
@@ -16,31 +20,31 @@ type PostEndpoint = {
 };
 
 export const endpoints = {
-  createToken: { method: 'POST', address: AppConfig.createTokenUrl, fields: ['data'], anonymous: true },
-  genAccessToken: { method: 'POST', address: AppConfig.accessTokenUrl, fields: ['url', 'id_student'] },
-  getFeed: { method: 'GET', address: AppConfig.feedUrl },
-  getTopFeed: { method: 'GET', address: AppConfig.topfeedUrl },
-  bookmark: { method: 'POST', address: AppConfig.bookmark, fields: ['doc_type', 'id', 'status'] },
-  getBookmark: { method: 'GET', address: AppConfig.getBookmark },
-  getSearch: { method: 'POST', address: AppConfig.searchUrl, fields: ['q', 't', 's', 'start_row', 'amount_row'] },
-  getNotificationList: { method: 'GET', address: AppConfig.getNotificationList },
-  getReminderList: { method: 'GET', address: AppConfig.getReminderList },
-  saveHomeworkReminder: { method: 'POST', address: AppConfig.saveHomeworkReminder, fields: ['hw_no', 'alarm_list'] },
-  savePushToken: { method: 'POST', address: AppConfig.savePushToken, fields: ['noti_token', 'platform'] },
+  createToken: { method: 'POST', address: endpoint('create_token'), fields: ['data'], anonymous: true },
+  genAccessToken: { method: 'POST', address: endpoint('access_token'), fields: ['url', 'id_student'] },
+  getFeed: { method: 'GET', address: endpoint('get_feed') },
+  getTopFeed: { method: 'GET', address: endpoint('get_topfeed') },
+  bookmark: { method: 'POST', address: endpoint('bookmark'), fields: ['doc_type', 'id', 'status'] },
+  getBookmark: { method: 'GET', address: endpoint('get_bookmark') },
+  getSearch: { method: 'POST', address: endpoint('search'), fields: ['q', 't', 's', 'start_row', 'amount_row'] },
+  getNotificationList: { method: 'GET', address: endpoint('get_noti') },
+  getReminderList: { method: 'GET', address: endpoint('get_alarm_list') },
+  saveHomeworkReminder: { method: 'POST', address: endpoint('save_homework_alarm'), fields: ['hw_no', 'alarm_list'] },
+  savePushToken: { method: 'POST', address: endpoint('save_noti_token'), fields: ['noti_token', 'platform'] },
   disablePushTokenOnServer: {
     method: 'POST',
-    address: AppConfig.disablePushTokenOnServer,
+    address: endpoint('disable_noti_token'),
     fields: ['noti_token', 'platform'],
   },
-  getRegisteredPupils: { method: 'GET', address: AppConfig.registeredPupils },
-  registerPupil: { method: 'POST', address: AppConfig.registerPupil, fields: ['id_student', 'password'] },
-  deletePupilRegistration: { method: 'POST', address: AppConfig.deletePupilRegistration, fields: ['id_student'] },
+  getRegisteredPupils: { method: 'GET', address: endpoint('get_student_registered') },
+  registerPupil: { method: 'POST', address: endpoint('register_student'), fields: ['id_student', 'password'] },
+  deletePupilRegistration: { method: 'POST', address: endpoint('del_student_registered'), fields: ['id_student'] },
   changePupilPassword: {
     method: 'POST',
-    address: AppConfig.changePupilPasswordUrl,
+    address: endpoint('change_std_password'),
     fields: ['id_student', 'password'],
   },
-  deleteUserData: { method: 'POST', address: AppConfig.deleteUserData, fields: [] },
+  deleteUserData: { method: 'POST', address: endpoint('delete_user_data'), fields: [] },
 } as const satisfies Record<string, GetEndpoint | PostEndpoint>;
 
 export type Endpoints = typeof endpoints;
@@ -51,3 +55,11 @@ export type PostName = { [N in EndpointName]: Endpoints[N] extends PostEndpoint 
 
 /** The form of a POST endpoint: every field, texts as they are and whole numbers as decimal text. */
 export type FormOf<N extends PostName> = { readonly [F in Endpoints[N]['fields'][number]]: string | number };
+
+/** The school's web pages the app opens in the in-app browser tab; they hang off the server root. */
+export const webPages = {
+  privacyPolicy: `${schoolServerUrl}/app_api/parent_app/privacy_policy/vemra.php`,
+  parentsWeb: `${schoolServerUrl}/student`,
+  /** A pupil page is opened through this address, followed by its access token. */
+  pupilAccess: `${schoolServerUrl}/student/access1.php?ss=`,
+} as const;

@@ -24,6 +24,7 @@ import { consent } from '@/session/consent';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
 
 import { startSessionRenewal } from './session_renewal';
+import { theme } from '@/theme/colours';
 
 export const appTitle = 'Vemra Parents';
 
@@ -129,4 +130,4 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: theme.blank } });

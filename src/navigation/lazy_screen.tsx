@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadError } from '@/components/screen/load_error';
+import { theme } from '@/theme/colours';
 
 export type LazyScreen<P extends object> = {
   /** Registered with the navigator in place of the screen itself. */
@@ -67,4 +68,4 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return { Screen, prefetch: () => void fetchCode().catch(() => undefined) };
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'center' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: theme.blank, justifyContent: 'center' } });

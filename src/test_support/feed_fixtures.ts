@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { appSettings } from '@/config';
 
 const media = (name: string) => `${appSettings.schoolServerUrl}/media/${name}`;
@@ -14,7 +14,7 @@ export function feedItem(kind: string, id: string, detail: { readonly [key: stri
       id,
       title: `เรื่อง ${id}`,
       post_date: `วันที่ ${id}`,
-      url: `${AppConfig.parentsWebUrl}/item.php?id=${id}`,
+      url: `${webPages.parentsWeb}/item.php?id=${id}`,
       cover: media(`cover_${id}.png`),
       person_photo: '',
       person_name: `ครู ${id}`,

@@ -1,5 +1,5 @@
 /**
- * Every colour the app chooses itself, beside the few that AppConfig fixes.
+ * Every colour the app chooses itself, beside the school's own (brandColours).
  * Text colours reach 4.5:1 on the backgrounds they are drawn on, icons and
  * outlines 3:1, so that grandparents on dim cheap screens can read them.
  */
@@ -8,6 +8,8 @@ export const theme = {
   primary: '#1565c0',
   unselected: '#616161',
   background: '#fafafa',
+  /** A screen before its content is drawn. */
+  blank: '#ffffff',
   card: '#ffffff',
   divider: '#e0e0e0',
   /** The outline of a text field, which must stand out from the card. */
@@ -19,11 +21,22 @@ export const theme = {
   onFill: '#ffffff',
   warning: '#c62828',
   disabled: '#bdbdbd',
+  /** The line under the emulator account chooser's fields. */
+  fieldLine: '#9e9e9e',
   shadow: '#000000',
   /** The dimmed screen behind an alert or a dialog. */
   scrim: 'rgba(0,0,0,0.54)',
   /** The lighter dimming behind the progress dialog's spinner. */
   progressScrim: 'rgba(0,0,0,0.3)',
+} as const;
+
+/** The school's own colours: the app bar, the login screen and its Google button. */
+export const brandColours = {
+  appBar: '#e35454',
+  appBarText: '#ffffff',
+  signInBackground: '#f7d9d9',
+  googleButton: '#ef5350',
+  googleButtonText: '#ffe1ff',
 } as const;
 
 /** Fills of the buttons with white labels: the pupil and account buttons, the consent button. */

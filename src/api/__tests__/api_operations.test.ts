@@ -2,7 +2,7 @@ import { demoPupilIds, demoUnregisteredPupil, useSchoolServer } from '../../../j
 import { ApiError } from '@/api/api_error';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { appData } from '@/session/sign_in_record';
 import { setDebugSink } from '@/lib/debug_log';
 
@@ -76,21 +76,21 @@ describe('createToken', () => {
 
 describe('genAccessToken', () => {
   it('gets an access token the access page accepts', async () => {
-    const token = await api().genAccessToken(demoPupilIds.active, AppConfig.parentsWebUrl);
+    const token = await api().genAccessToken(demoPupilIds.active, webPages.parentsWeb);
     expect(token).not.toBe('');
-    const page = await fetch(AppConfig.pupilAccessUrl + encodeURIComponent(token));
+    const page = await fetch(webPages.pupilAccess + encodeURIComponent(token));
     expect(page.status).toBe(200);
     expect(lines).toEqual([]);
   });
 
   it('gives "" for a pupil the server refuses', async () => {
-    await expect(api().genAccessToken(demoPupilIds.refused, AppConfig.parentsWebUrl)).resolves.toBe('');
+    await expect(api().genAccessToken(demoPupilIds.refused, webPages.parentsWeb)).resolves.toBe('');
     expect(lines).toEqual([]);
   });
 
   it('gives "" and "API Error" for a token that is not a text', async () => {
     await server.fixture({ answers: { access_token: { success: true, access_token: 12 } } });
-    await expect(api().genAccessToken(demoPupilIds.active, AppConfig.parentsWebUrl)).resolves.toBe('');
+    await expect(api().genAccessToken(demoPupilIds.active, webPages.parentsWeb)).resolves.toBe('');
     expect(lines).toEqual(['API Error']);
   });
 });

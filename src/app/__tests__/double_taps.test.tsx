@@ -8,7 +8,7 @@ import { fakeCameraPermission } from '@/platform/camera_permission/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { SettingsScreen } from '@/screens/settings/settings_screen';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { overlay } from '@/lib/overlay';
 
 import { demoPupilIds, type FixtureChange, useSchoolServer } from '../../../jest/school_server';
@@ -182,7 +182,7 @@ const mainCases: readonly MainCase[] = [
       act(() =>
         fakePush.receive({
           notification: { title: 'ข่าว', body: 'อ่านต่อ' },
-          data: { url: `${AppConfig.parentsWebUrl}/news.php` },
+          data: { url: `${webPages.parentsWeb}/news.php` },
         }),
       );
       return screen.findByTestId('push-alert-view');

@@ -14,7 +14,7 @@ export const cardFrame = {
   marginVertical: 4,
   borderRadius: 4,
   elevation: 1,
-  shadowColor: '#000000',
+  shadowColor: theme.shadow,
   shadowOpacity: 0.12,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/config/app_config';
+import { brandColours } from '@/theme/colours';
 import { textSize } from '@/theme/typography';
 
 import { a11yTexts } from '@/texts/accessibility';
@@ -35,7 +35,7 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
               aria-label={a11yTexts.back}
               testID="app-bar-back"
             >
-              <MaterialIcons name="arrow-back" size={24} color={AppConfig.AppBarTextColor} aria-hidden />
+              <MaterialIcons name="arrow-back" size={24} color={brandColours.appBarText} aria-hidden />
             </Pressable>
           ) : null}
         </View>
@@ -67,7 +67,7 @@ export function AppBarAction({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.icon} role="button" aria-label={label} testID={testID}>
-      <MaterialIcons name={icon} size={24} color={AppConfig.AppBarTextColor} aria-hidden />
+      <MaterialIcons name={icon} size={24} color={brandColours.appBarText} aria-hidden />
     </Pressable>
   );
 }
@@ -76,12 +76,12 @@ export function AppBarAction({
 const iconTarget = 44;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppConfig.appBarColor, elevation: 4 },
+  bar: { backgroundColor: brandColours.appBar, elevation: 4 },
   // Grows with the title when large text wraps it.
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   side: { width: iconTarget, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
-  title: { color: AppConfig.AppBarTextColor, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
+  title: { color: brandColours.appBarText, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
   icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
 });

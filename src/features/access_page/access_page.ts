@@ -1,5 +1,5 @@
 import { ApiProvider } from '@/api/api_provider';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { progressDialog } from '@/components/dialogs/alert';
@@ -37,7 +37,7 @@ export function openAccessPage(pupilId: string, targetUrl: string): Promise<void
     const token = await new ApiProvider(appData).genAccessToken(pupilId, targetUrl);
     // The token goes into a query parameter: encoded, so that a "+", "&" or
     // "#" in it reaches the server as the token and not as URL syntax.
-    await openBrowser(AppConfig.pupilAccessUrl + encodeURIComponent(token));
+    await openBrowser(webPages.pupilAccess + encodeURIComponent(token));
   });
 }
 

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RegisteredPupil } from '@/data_model/pupil_data';
 import { cameraPermission } from '@/platform/camera_permission';
 import { ApiProvider } from '@/api/api_provider';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { appData } from '@/session/sign_in_record';
 import { overlay } from '@/lib/overlay';
 import { singleFlight } from '@/lib/single_flight';
@@ -73,7 +73,7 @@ function PupilPicker({ pupils, onClose }: { pupils: readonly RegisteredPupil[]; 
 
 function PupilCard({ pupil }: { pupil: RegisteredPupil }) {
   // The picker stays underneath: after the browser tab the parent can open another pupil.
-  const open = () => void openAccessPage(pupil.id_student, AppConfig.parentsWebUrl);
+  const open = () => void openAccessPage(pupil.id_student, webPages.parentsWeb);
   return (
     <Pressable
       onPress={open}
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -6,6 +6,7 @@ import { overlay } from '@/lib/overlay';
 
 import { type EmulatorAccount, emulatorIdToken } from './emulator_token';
 import { GoogleSignInCancelled, type GoogleTokens } from './types';
+import { theme } from '@/theme/colours';
 
 // With the Firebase Auth emulator there is no Google to pick an account from,
 // and Google's SDKs cannot make tokens the emulator accepts; this chooser
@@ -106,14 +107,14 @@ export function chooseEmulatorAccount(): Promise<GoogleTokens> {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 13, color: '#616161', marginBottom: 12 },
-  label: { fontSize: 13, color: '#424242', marginTop: 8 },
+  note: { fontSize: 13, color: theme.secondaryText, marginBottom: 12 },
+  label: { fontSize: 13, color: theme.dialogText, marginTop: 8 },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: theme.fieldLine,
     paddingVertical: 6,
     fontSize: 16,
-    color: '#212121',
+    color: theme.text,
   },
-  disabled: { color: '#bdbdbd' },
+  disabled: { color: theme.disabled },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText, type PdfViewProps, percentOf } from './types';
+import { theme } from '@/theme/colours';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -136,5 +137,5 @@ function PdfPage({
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  page: { marginBottom: 8, backgroundColor: '#ffffff' },
+  page: { marginBottom: 8, backgroundColor: theme.card },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { PdfView } from '@/platform/pdf_view';
-import { AppConfig } from '@/config/app_config';
+import { brandColours, theme } from '@/theme/colours';
 import { debugLog } from '@/lib/debug_log';
 import { webAddress } from '@/lib/web_address';
 
@@ -71,9 +71,9 @@ export function DocumentScreen({ navigation, route }: ScreenProps<'DocumentScree
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConfig.appLoginBgColor },
+  screen: { flex: 1, backgroundColor: brandColours.signInBackground },
   body: { flex: 1 },
-  viewer: { flex: 1, backgroundColor: AppConfig.appLoginBgColor },
+  viewer: { flex: 1, backgroundColor: brandColours.signInBackground },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  status: { fontSize: textSize(16), textAlign: 'center', color: '#212121' },
+  status: { fontSize: textSize(16), textAlign: 'center', color: theme.text },
 });

@@ -19,7 +19,7 @@ import { badge } from '@/platform/badge';
 import { storeOpener } from '@/platform/store_opener';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
-import { appVersion, versionNumber } from '@/config/app_config';
+import { appVersion, versionNumber } from '@/config/version';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { firstCardSignal } from '@/lib/first_card_signal';

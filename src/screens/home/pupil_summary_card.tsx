@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GeneralList, HwItemList, TopFeedItems } from '@/data_model/topfeed_data';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 
 import { pupilDashboardName } from '@/texts/accessibility';
 import { openAccessPage } from '@/features/access_page/access_page';
@@ -50,7 +50,7 @@ export const TopFeedCard = memo(function TopFeedCard({
     <View style={styles.outer} testID="topfeed-card">
       {/* First, so that a screen reader meets the pupil before the sections; drawn over the card. */}
       <Pressable
-        onPress={() => void openAccessPage(pupilId, AppConfig.parentsWebUrl)}
+        onPress={() => void openAccessPage(pupilId, webPages.parentsWeb)}
         style={styles.photoRing}
         role="button"
         aria-label={pupilDashboardName(item.name_student ?? '')}

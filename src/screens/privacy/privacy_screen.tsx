@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { useScreenSize } from '@/lib/screen_size';
 import { consent } from '@/session/consent';
 import { useSingleFlight } from '@/lib/single_flight';
@@ -25,7 +25,7 @@ export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
 
   const openPolicy = () => {
     // The consent screen stays underneath; the parent comes back to it from the tab.
-    void openWithProgress(AppConfig.privacyURL);
+    void openWithProgress(webPages.privacyPolicy);
   };
 
   // Once: a second tap while the flag is being stored would replace the login screen that the first one opened.

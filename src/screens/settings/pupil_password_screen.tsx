@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
   photoRing: {
     padding: ring,
     borderRadius: photoSize / 2 + ring,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
   },
 });

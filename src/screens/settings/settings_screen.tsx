@@ -5,7 +5,7 @@ import type { RegisteredPupil } from '@/data_model/pupil_data';
 import type { ScreenProps } from '@/navigation/routes';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
-import { appVersion } from '@/config/app_config';
+import { appVersion } from '@/config/version';
 import { appData } from '@/session/sign_in_record';
 import { overlay } from '@/lib/overlay';
 import { useSingleFlight } from '@/lib/single_flight';
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { firebaseApp } from '@/platform/firebase_app';
 import { isConnectionFailure } from '@/api/api_error';
 import { ApiProvider } from '@/api/api_provider';
-import { AppConfig } from '@/config/app_config';
+import { brandColours, theme } from '@/theme/colours';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { identity, type FirebaseUser } from '@/session/identity';
@@ -177,7 +177,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
       ) : busy ? (
         <ActivityIndicator
           size="large"
-          color={AppConfig.appBarColor}
+          color={brandColours.appBar}
           aria-label={a11yTexts.loading}
           testID="sign-in-spinner"
         />
@@ -220,21 +220,21 @@ function ButtonSignInWithGoogle({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConfig.appLoginBgColor },
+  screen: { flex: 1, backgroundColor: brandColours.signInBackground },
   logoBox: { alignItems: 'center' },
   logo: { resizeMode: 'cover' },
   signInArea: { alignItems: 'center', paddingBottom: 24 },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppConfig.GoogleLoginBgColor,
-    borderColor: AppConfig.GoogleLoginBgColor,
+    backgroundColor: brandColours.googleButton,
+    borderColor: brandColours.googleButton,
     borderWidth: 1,
     borderRadius: 24,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
-  googleIconBox: { backgroundColor: '#ffffff', borderRadius: 14, padding: 4, marginRight: 12 },
+  googleIconBox: { backgroundColor: theme.card, borderRadius: 14, padding: 4, marginRight: 12 },
   googleIcon: { width: 20, height: 20 },
-  googleLabel: { color: AppConfig.GoogleLoginTextColor, fontSize: textSize(16), fontWeight: '500' },
+  googleLabel: { color: brandColours.googleButtonText, fontSize: textSize(16), fontWeight: '500' },
 });

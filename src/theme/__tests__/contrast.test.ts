@@ -1,5 +1,4 @@
-import { AppConfig } from '@/config/app_config';
-import { buttonColors, searchColors, sectionShades, theme } from '@/theme/colours';
+import { brandColours, buttonColors, searchColors, sectionShades, theme } from '@/theme/colours';
 
 /** WCAG 2.x relative luminance of a #rrggbb colour. */
 function luminance(hex: string): number {
@@ -65,8 +64,8 @@ describe('colours the app chose', () => {
 // that a change to them is a decision, not an accident.
 describe('branding colours kept as they are', () => {
   it.each([
-    { use: 'white title on the app bar', fg: AppConfig.AppBarTextColor, bg: AppConfig.appBarColor, ratio: 3.71 },
-    { use: 'Google button label', fg: AppConfig.GoogleLoginTextColor, bg: AppConfig.GoogleLoginBgColor, ratio: 2.9 },
+    { use: 'white title on the app bar', fg: brandColours.appBarText, bg: brandColours.appBar, ratio: 3.71 },
+    { use: 'Google button label', fg: brandColours.googleButtonText, bg: brandColours.googleButton, ratio: 2.9 },
   ])('$use: $ratio:1', ({ fg, bg, ratio }) => {
     expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 2);
   });

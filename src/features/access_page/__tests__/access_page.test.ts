@@ -1,7 +1,7 @@
 import { useSchoolServer } from '../../../../jest/school_server';
 import { browserTab } from '@/platform/browser_tab';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { setDebugSink } from '@/lib/debug_log';
 import { overlay } from '@/lib/overlay';
 import { openAccessPage, openWithProgress } from '@/features/access_page/access_page';
@@ -33,15 +33,15 @@ describe('openAccessPage', () => {
   it('opens the access page with a fresh token for the pupil and target, under the progress dialog', async () => {
     await server.signIn();
     await server.clearRequests();
-    await openAccessPage('65001', AppConfig.parentsWebUrl);
+    await openAccessPage('65001', webPages.parentsWeb);
 
     const [opened] = fakeBrowserTab.state.opened;
-    expect(opened?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
-    expect(opened?.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
+    expect(opened?.startsWith(webPages.pupilAccess)).toBe(true);
+    expect(opened?.length).toBeGreaterThan(webPages.pupilAccess.length);
     const [request] = await server.requests();
     expect(request?.path).toBe('/app_api/parent_app/index.php/access_token');
     expect(request?.form).toEqual([
-      ['url', AppConfig.parentsWebUrl],
+      ['url', webPages.parentsWeb],
       ['id_student', '65001'],
     ]);
     expect(layersWhileOpening).toEqual([1]);
@@ -55,23 +55,23 @@ describe('openAccessPage', () => {
     await server.signIn();
     if (answer === null) await server.fault({ endpoint: 'access_token', status: 500 });
     else await server.fixture({ answers: { access_token: { success: true, access_token: answer } } });
-    await openAccessPage('65001', AppConfig.parentsWebUrl);
-    expect(fakeBrowserTab.state.opened).toEqual([AppConfig.pupilAccessUrl + url]);
+    await openAccessPage('65001', webPages.parentsWeb);
+    expect(fakeBrowserTab.state.opened).toEqual([webPages.pupilAccess + url]);
     expect(overlay.layers()).toHaveLength(0);
   });
 });
 
 describe('openWithProgress', () => {
   it('opens the address as it is, under the progress dialog', async () => {
-    await openWithProgress(AppConfig.privacyURL);
-    expect(fakeBrowserTab.state.opened).toEqual([AppConfig.privacyURL]);
+    await openWithProgress(webPages.privacyPolicy);
+    expect(fakeBrowserTab.state.opened).toEqual([webPages.privacyPolicy]);
     expect(layersWhileOpening).toEqual([1]);
     expect(overlay.layers()).toHaveLength(0);
   });
 
   it('hides the progress dialog when the tab cannot open', async () => {
     jest.spyOn(browserTab, 'open').mockRejectedValue(new Error('no browser'));
-    await expect(openWithProgress(AppConfig.privacyURL)).resolves.toBeUndefined();
+    await expect(openWithProgress(webPages.privacyPolicy)).resolves.toBeUndefined();
     expect(overlay.layers()).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@ import { mainScreens } from '@/navigation/routes';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { fakeCameraPermission } from '@/platform/camera_permission/fake';
 import { ApiProvider } from '@/api/api_provider';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 
 import { demoPupilIds, useSchoolServer } from '../../../../jest/school_server';
 import { formOf, renderMain, requestsTo, resetLayers } from '@/test_support/main_stack';
@@ -115,9 +115,9 @@ describe('the pupil picker', () => {
     fireEvent.press(screen.getByTestId(`pupil-picker-pupil-${demoPupilIds.leftSchool}`));
     await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
-    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
+    expect(fakeBrowserTab.state.opened[0]?.startsWith(webPages.pupilAccess)).toBe(true);
     const [tokenRequest] = await requestsTo(server, 'access_token');
-    expect(formOf(tokenRequest)).toMatchObject({ id_student: demoPupilIds.leftSchool, url: AppConfig.parentsWebUrl });
+    expect(formOf(tokenRequest)).toMatchObject({ id_student: demoPupilIds.leftSchool, url: webPages.parentsWeb });
 
     // Back from the browser tab: the picker is still there.
     act(() => fakeBrowserTab.state.last?.onClosed());

@@ -13,7 +13,7 @@ import { fakeBadge } from '@/platform/badge/fake';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { fakePush } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/types';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { appData } from '@/session/sign_in_record';
 import { overlay } from '@/lib/overlay';
 import { ScreenSizeProvider } from '@/lib/screen_size';
@@ -164,8 +164,8 @@ describe('a message that arrives in the foreground', () => {
 
 /** The address is the access page with a token the emulator accepts for the active pupil and the link. */
 async function expectValidAccessPage(opened: string) {
-  expect(opened.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
-  expect(opened.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
+  expect(opened.startsWith(webPages.pupilAccess)).toBe(true);
+  expect(opened.length).toBeGreaterThan(webPages.pupilAccess.length);
   const [request] = await accessTokenRequests();
   expect(request?.form).toEqual([
     ['url', pupilPage],

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { appSettings } from '@/config';
 import { overlay } from '@/lib/overlay';
 
@@ -176,7 +176,7 @@ describe('attachments and pictures', () => {
     { name: 'report.pdf.zip', viewer: false },
     { name: 'report.docx', viewer: false },
   ])('$name opens in the PDF viewer: $viewer', async ({ name, viewer }) => {
-    const url = `${AppConfig.parentsWebUrl}/files/${encodeURIComponent(name)}`;
+    const url = `${webPages.parentsWeb}/files/${encodeURIComponent(name)}`;
     await showFeed([feedItem('content', 'a1', { atth_file: [{ fi_name: name, url }] })]);
     expect(screen.getByText('ไฟล์แนบ')).toBeTruthy();
     fireEvent.press(screen.getByText(`- ${name}`, exact));
@@ -209,7 +209,7 @@ describe('attachments and pictures', () => {
 
 describe('pupil summary cards', () => {
   const entries = ['การบ้าน 1', 'การบ้าน 2', 'การบ้าน 3'].map((title, i) =>
-    hwEntry(title, `${AppConfig.parentsWebUrl}/homework.php?hw_no=${i + 1}`),
+    hwEntry(title, `${webPages.parentsWeb}/homework.php?hw_no=${i + 1}`),
   );
 
   async function showPupil(extra: Parameters<typeof pupil>[1]) {
@@ -242,8 +242,8 @@ describe('pupil summary cards', () => {
       id_student: '65001',
     });
     const opened = fakeBrowserTab.state.opened[0] ?? '';
-    expect(opened.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
-    expect(opened.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
+    expect(opened.startsWith(webPages.pupilAccess)).toBe(true);
+    expect(opened.length).toBeGreaterThan(webPages.pupilAccess.length);
   });
 
   it('opens the pupil dashboard from the picture', async () => {
@@ -251,7 +251,7 @@ describe('pupil summary cards', () => {
     fireEvent.press(screen.getByTestId('topfeed-photo'));
     await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(1));
     expect(formOf((await requestsTo(server, 'access_token'))[0])).toEqual({
-      url: AppConfig.parentsWebUrl,
+      url: webPages.parentsWeb,
       id_student: '65001',
     });
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
 import { eventually, formOf, pullDown, pullUp, renderMain, requestsTo, resetLayers } from '@/test_support/main_stack';
@@ -154,7 +154,7 @@ describe('NotificationsScreen', () => {
     const [tokenRequest] = await requestsTo(server, 'access_token');
     expect(formOf(tokenRequest)).toEqual({ url: '', id_student: '65001' });
     // The emulator issues no token for an empty target, so the access page gets none.
-    expect(fakeBrowserTab.state.opened[0]).toBe(AppConfig.pupilAccessUrl);
+    expect(fakeBrowserTab.state.opened[0]).toBe(webPages.pupilAccess);
     await eventually(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
   });
 
@@ -167,8 +167,8 @@ describe('NotificationsScreen', () => {
       url: expect.stringContaining('/student/notification.php?id='),
       id_student: '65001',
     });
-    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
-    expect(fakeBrowserTab.state.opened[0]?.length).toBeGreaterThan(AppConfig.pupilAccessUrl.length);
+    expect(fakeBrowserTab.state.opened[0]?.startsWith(webPages.pupilAccess)).toBe(true);
+    expect(fakeBrowserTab.state.opened[0]?.length).toBeGreaterThan(webPages.pupilAccess.length);
   });
 
   it('the sending time is a button that does not open the notification', async () => {

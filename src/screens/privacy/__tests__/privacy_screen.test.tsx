@@ -9,7 +9,7 @@ import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { PrivacyScreen, privacyTexts } from '@/screens/privacy/privacy_screen';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { setDebugSink } from '@/lib/debug_log';
 import { overlay } from '@/lib/overlay';
 import { ScreenSizeProvider } from '@/lib/screen_size';
@@ -90,7 +90,7 @@ it('opens the policy in the browser tab with the progress dialog up meanwhile, a
   });
   renderPrivacy();
   fireEvent.press(screen.getByText(privacyTexts.policyLink));
-  await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([AppConfig.privacyURL]));
+  await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([webPages.privacyPolicy]));
   await waitFor(() => expect(overlay.layers()).toHaveLength(0));
   expect(layersWhileOpening).toBe(1);
   expect(screen.getByTestId('privacy-screen')).toBeTruthy();

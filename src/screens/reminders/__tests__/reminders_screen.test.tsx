@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testi
 
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
 import { ApiProvider } from '@/api/api_provider';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { appData } from '@/session/sign_in_record';
 import { appSettings } from '@/config';
 import { loadTexts } from '@/texts/feed';
@@ -97,9 +97,7 @@ describe('RemindersScreen', () => {
       url: expect.stringContaining('/student/homework.php?hw_no='),
       id_student: '65001',
     });
-    expect(fakeBrowserTab.state.opened[0]).toMatch(
-      new RegExp(`^${AppConfig.pupilAccessUrl.replace(/[.?]/g, '\\$&')}.+`),
-    );
+    expect(fakeBrowserTab.state.opened[0]).toMatch(new RegExp(`^${webPages.pupilAccess.replace(/[.?]/g, '\\$&')}.+`));
   });
 
   it("opens the reminder dialog with the row's choices, and after a save the row keeps its old time until a refresh", async () => {

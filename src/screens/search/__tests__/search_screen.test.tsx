@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';
-import { AppConfig } from '@/config/app_config';
+import { webPages } from '@/api/endpoints';
 import { setDebugSink } from '@/lib/debug_log';
 import { loadTexts } from '@/texts/feed';
 
@@ -66,7 +66,7 @@ function answer(titles: readonly string[], searchType: readonly { title: string;
       sub_title: 'ผู้สอน',
       descript: 'ข่าว',
       post_date: '1 ม.ค.',
-      url: `${AppConfig.pupilAccessUrl}x${n}`,
+      url: `${webPages.pupilAccess}x${n}`,
       id_student: '65001',
       id: String(n),
       data_source: 'news',
@@ -280,6 +280,6 @@ describe('SearchScreen', () => {
       url: expect.stringContaining('/student/item.php?type='),
       id_student: '65001',
     });
-    expect(fakeBrowserTab.state.opened[0]?.startsWith(AppConfig.pupilAccessUrl)).toBe(true);
+    expect(fakeBrowserTab.state.opened[0]?.startsWith(webPages.pupilAccess)).toBe(true);
   });
 });
