@@ -26,7 +26,7 @@ const bottom = {
   lib: [],
   config: [],
   data_model: [],
-  platform: ['config', 'lib', 'theme'],
+  platform: ['config', 'lib', 'theme', 'texts'],
 };
 // The route map is the one file of navigation every floor may name: screens
 // and push messages open routes by it. It imports nothing of the app.

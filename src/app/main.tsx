@@ -25,8 +25,7 @@ import { OverlayHost } from '@/components/dialogs/overlay_host';
 
 import { startSessionRenewal } from './session_renewal';
 import { theme } from '@/theme/colours';
-
-export const appTitle = 'Vemra Parents';
+import { feedTexts } from '@/texts/feed';
 
 /** Read once at start-up from the stored consent flag; a later consent in the same run does not change it. */
 export let privacyAccepted = false;
@@ -104,11 +103,11 @@ export function AppNavigator() {
             ref={navigationRef}
             linking={navigationLinking}
             theme={DefaultTheme}
-            documentTitle={{ formatter: () => appTitle }}
+            documentTitle={{ formatter: () => feedTexts.appTitle }}
           >
             <Stack.Navigator
               initialRouteName={privacyAccepted ? 'SignInScreen' : 'PrivacyScreen'}
-              screenOptions={{ headerShown: false, title: appTitle }}
+              screenOptions={{ headerShown: false, title: feedTexts.appTitle }}
               screenListeners={stackScreenListeners}
             >
               <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />

@@ -5,6 +5,7 @@ import { Ionicons, MaterialIcons } from '@/components/pictures/icons';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { theme } from '@/theme/colours';
 import { textSize, useTextScale } from '@/theme/typography';
+import { tabLabels } from '@/texts/tab_bar';
 
 type Item = {
   readonly label: string;
@@ -12,15 +13,18 @@ type Item = {
 };
 
 export const tabItems: readonly Item[] = [
-  { label: 'Home', icon: (color) => <MaterialIcons name="home" size={24} color={color} aria-hidden /> },
-  { label: 'Bookmark', icon: (color) => <MaterialIcons name="bookmark-border" size={24} color={color} aria-hidden /> },
-  { label: 'Alarm', icon: (color) => <MaterialIcons name="alarm" size={24} color={color} aria-hidden /> },
+  { label: tabLabels.home, icon: (color) => <MaterialIcons name="home" size={24} color={color} aria-hidden /> },
   {
-    label: 'Messages',
+    label: tabLabels.bookmarks,
+    icon: (color) => <MaterialIcons name="bookmark-border" size={24} color={color} aria-hidden />,
+  },
+  { label: tabLabels.reminders, icon: (color) => <MaterialIcons name="alarm" size={24} color={color} aria-hidden /> },
+  {
+    label: tabLabels.notifications,
     icon: (color) => <Ionicons name="chatbubble-ellipses-outline" size={24} color={color} aria-hidden />,
   },
-  { label: 'Search', icon: (color) => <MaterialIcons name="search" size={24} color={color} aria-hidden /> },
-  { label: 'Dashboard', icon: (color) => <MaterialIcons name="public" size={24} color={color} aria-hidden /> },
+  { label: tabLabels.search, icon: (color) => <MaterialIcons name="search" size={24} color={color} aria-hidden /> },
+  { label: tabLabels.dashboard, icon: (color) => <MaterialIcons name="public" size={24} color={color} aria-hidden /> },
 ];
 
 type Props = {

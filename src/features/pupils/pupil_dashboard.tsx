@@ -14,8 +14,8 @@ import { fullName, schoolStatus } from './pupil_names';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { textSize } from '@/theme/typography';
-
-const pickerTitle = 'เลือกนักเรียนที่ต้องการ';
+import { dialogTexts } from '@/texts/dialogs';
+import { pupilTexts } from '@/texts/pupils';
 
 /**
  * The "Dashboard" item of the tab bar: pick a pupil, whose web dashboard then
@@ -35,7 +35,7 @@ async function showPupilPicker(): Promise<void> {
   if ((await cameraPermission.request()) !== 'granted') return;
   await overlay.showUntilClosed({
     role: 'dialog',
-    label: pickerTitle,
+    label: pupilTexts.pickerTitle,
     onBack: 'close',
     render: (close) => <PupilPicker pupils={pupils} onClose={close} />,
   });
@@ -57,10 +57,10 @@ export function useOpenPupilDashboard(): () => Promise<void> {
 function PupilPicker({ pupils, onClose }: { pupils: readonly RegisteredPupil[]; onClose: () => void }) {
   return (
     <DialogFrame
-      title={pickerTitle}
+      title={pupilTexts.pickerTitle}
       onOutsidePress={onClose}
       testID="pupil-picker"
-      actions={<DialogButton label="Close" onPress={onClose} testID="pupil-picker-close" />}
+      actions={<DialogButton label={dialogTexts.close} onPress={onClose} testID="pupil-picker-close" />}
     >
       <ScrollView style={styles.list}>
         {pupils.map((pupil) => (

@@ -28,7 +28,7 @@ export function schoolStatus(
   pupil: Pick<RegisteredPupil, 'active' | 'class_name' | 'room_no' | 'leave_date'>,
   spaced: boolean,
 ): string {
-  if (!hasLeftSchool(pupil)) return `ชั้น${spaced ? ' ' : ''}${pupil.class_name}/${pupil.room_no}`;
+  if (!hasLeftSchool(pupil)) return `${pupilTexts.classPrefix}${spaced ? ' ' : ''}${pupil.class_name}/${pupil.room_no}`;
   const date = pupil.leave_date ?? '';
   return date === '' ? pupilTexts.left : pupilTexts.leftOn + date;
 }

@@ -1,11 +1,7 @@
 import { appData } from '@/session/sign_in_record';
 import { identity } from '@/session/identity';
 import { showAlert } from '@/components/dialogs/alert';
-
-export const refusalTexts = {
-  alertTitle: 'แจ้งเตือน',
-  loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
-} as const;
+import { refusalTexts } from '@/texts/sign_in';
 
 /** Empties the identity and the token of the sign-in record; its other fields stay. */
 export function resetSignInRecord(): void {

@@ -7,19 +7,11 @@ import { overlay } from '@/lib/overlay';
 import { type EmulatorAccount, emulatorIdToken } from './emulator_token';
 import { GoogleSignInCancelled, type GoogleTokens } from './types';
 import { theme } from '@/theme/colours';
+import { emulatorChooserTexts } from '@/texts/sign_in';
 
 // With the Firebase Auth emulator there is no Google to pick an account from,
 // and Google's SDKs cannot make tokens the emulator accepts; this chooser
 // stands in for Google's account picker on the local stack.
-
-const texts = {
-  title: 'Choose a Google account',
-  note: 'Firebase Auth emulator: any e-mail address signs in; nothing leaves this computer.',
-  email: 'E-mail',
-  name: 'Name',
-  cancel: 'Cancel',
-  signIn: 'Sign in',
-} as const;
 
 const defaultAccount: EmulatorAccount = { email: 'demo.parent@example.com', name: 'ผู้ปกครอง ตัวอย่าง' };
 
@@ -34,9 +26,9 @@ function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) 
   return (
     <View style={dialogStyles.scrim} testID="google-chooser">
       <View style={dialogStyles.box}>
-        <Text style={dialogStyles.title}>{texts.title}</Text>
-        <Text style={styles.note}>{texts.note}</Text>
-        <Text style={styles.label}>{texts.email}</Text>
+        <Text style={dialogStyles.title}>{emulatorChooserTexts.title}</Text>
+        <Text style={styles.note}>{emulatorChooserTexts.note}</Text>
+        <Text style={styles.label}>{emulatorChooserTexts.email}</Text>
         <TextInput
           value={email}
           onChangeText={setEmail}
@@ -44,15 +36,15 @@ function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) 
           autoCapitalize="none"
           autoComplete="email"
           keyboardType="email-address"
-          accessibilityLabel={texts.email}
+          accessibilityLabel={emulatorChooserTexts.email}
           testID="google-chooser-email"
         />
-        <Text style={styles.label}>{texts.name}</Text>
+        <Text style={styles.label}>{emulatorChooserTexts.name}</Text>
         <TextInput
           value={name}
           onChangeText={setName}
           style={styles.input}
-          accessibilityLabel={texts.name}
+          accessibilityLabel={emulatorChooserTexts.name}
           testID="google-chooser-name"
         />
         <View style={dialogStyles.actions}>
@@ -62,7 +54,7 @@ function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) 
             accessibilityRole="button"
             testID="google-chooser-cancel"
           >
-            <Text style={dialogStyles.actionText}>{texts.cancel}</Text>
+            <Text style={dialogStyles.actionText}>{emulatorChooserTexts.cancel}</Text>
           </Pressable>
           <Pressable
             onPress={() => onChoose({ email, name })}
@@ -72,7 +64,7 @@ function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) 
             accessibilityState={{ disabled: !ready }}
             testID="google-chooser-sign-in"
           >
-            <Text style={[dialogStyles.actionText, !ready && styles.disabled]}>{texts.signIn}</Text>
+            <Text style={[dialogStyles.actionText, !ready && styles.disabled]}>{emulatorChooserTexts.signIn}</Text>
           </Pressable>
         </View>
       </View>
@@ -86,7 +78,7 @@ export function chooseEmulatorAccount(): Promise<GoogleTokens> {
     let chosen: EmulatorAccount | null = null;
     overlay.push({
       role: 'dialog',
-      label: texts.title,
+      label: emulatorChooserTexts.title,
       // Back closes the chooser, as it closes Google's picker.
       onBack: 'close',
       onClose: () => {

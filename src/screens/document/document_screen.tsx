@@ -9,6 +9,7 @@ import { webAddress } from '@/lib/web_address';
 
 import { AppBar } from '@/components/screen/app_bar';
 import { textSize } from '@/theme/typography';
+import { documentTexts } from '@/texts/document';
 
 type ViewerState =
   | { readonly kind: 'downloading'; readonly percent: number }
@@ -20,8 +21,6 @@ type ViewerState =
  * own errors are English and carry the document's address, so they only go
  * to the debug log, without the address.
  */
-export const pdfFailedText = 'ไม่สามารถเปิดไฟล์ PDF ได้ กรุณาลองใหม่';
-
 /**
  * A PDF attachment in the app's own viewer: the download progress, then the
  * pages, or the app's failure text. Only http and https documents are asked
@@ -61,7 +60,7 @@ export function DocumentScreen({ navigation, route }: ScreenProps<'DocumentScree
         {state.kind === 'shown' ? null : (
           <View style={styles.centre} pointerEvents="none">
             <Text style={styles.status} testID={state.kind === 'failed' ? 'pdf-error' : 'pdf-progress'}>
-              {state.kind === 'failed' ? pdfFailedText : `${state.percent} %`}
+              {state.kind === 'failed' ? documentTexts.pdfFailed : `${state.percent} %`}
             </Text>
           </View>
         )}

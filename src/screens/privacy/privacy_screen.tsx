@@ -10,14 +10,7 @@ import { AppBar } from '@/components/screen/app_bar';
 import { textSize } from '@/theme/typography';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { buttonColors, theme } from '@/theme/colours';
-
-export const privacyTexts = {
-  title: 'Privacy Policy',
-  request: '      กรุณาศึกษานโยบายความเป็นส่วนตัว ตามลิงก์ด้านล่างนี้ ก่อนที่จะเริ่มใช้งาน',
-  policyLink: '< นโยบายความเป็นส่วนตัว คลิก >',
-  accept: ' ยอมรับและเริ่มต้นใช้งาน  ',
-  warning: '     หากท่านไม่ยอมรับตามนโยบายดังกล่าว กรุณาปิดแอพลิเคชั่นนี้และถอนการติดตั้งออกจากเครื่องของท่าน',
-} as const;
+import { privacyTexts } from '@/texts/privacy';
 
 /** Asks the parent to read and accept the school's privacy policy; there is no decline. */
 export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {

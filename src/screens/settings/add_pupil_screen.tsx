@@ -13,15 +13,7 @@ import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { warningTitle } from '@/texts/dialogs';
 import { textSize } from '@/theme/typography';
-
-const texts = {
-  title: 'เพิ่มนักเรียนในความปกครอง',
-  heading: 'กรุณากรอกข้อมูลนักเรียน',
-  idLabel: 'Student ID',
-  passwordLabel: 'Password',
-  verify: 'ตรวจสอบข้อมูล',
-  emptyField: 'กรุณากรอกเลขประจำตัวหรือรหัสผ่านด้วย',
-} as const;
+import { addPupilTexts } from '@/texts/settings';
 
 /** Puts one more pupil in the parent's care once the server has checked the pupil's ID and password. */
 export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
@@ -38,7 +30,7 @@ export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
     const id = pupilId.trim();
     const pass = password.trim();
     if (id === '' || pass === '') {
-      void showAlert('warning', texts.emptyField, warningTitle);
+      void showAlert('warning', addPupilTexts.emptyField, warningTitle);
       return;
     }
     verifyPupil(id, pass);
@@ -46,20 +38,20 @@ export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
 
   return (
     <View style={styles.screen} testID="add-pupil-screen">
-      <AppBar title={texts.title} onBack={navigation.goBack} />
+      <AppBar title={addPupilTexts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} role="heading">
-          {texts.heading}
+          {addPupilTexts.heading}
         </Text>
         <OutlinedField
-          label={texts.idLabel}
+          label={addPupilTexts.idLabel}
           icon="person"
           value={pupilId}
           onChangeText={setPupilId}
           testID="add-pupil-id"
         />
         <OutlinedField
-          label={texts.passwordLabel}
+          label={addPupilTexts.passwordLabel}
           icon="lock"
           value={password}
           onChangeText={setPassword}
@@ -68,7 +60,7 @@ export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
         />
         <View style={styles.gap} />
         <FilledButton
-          label={texts.verify}
+          label={addPupilTexts.verify}
           icon="check"
           color={buttonColors.blue}
           onPress={check}

@@ -15,16 +15,7 @@ import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { warningTitle } from '@/texts/dialogs';
 import { textSize } from '@/theme/typography';
-
-const texts = {
-  title: 'เปลี่ยนรหัสผ่าน Student Dashbord',
-  newLabel: 'New Password',
-  confirmLabel: 'Confirm New Password',
-  save: 'บันทึกข้อมูล',
-  empty: 'กรุณากรอกรหัสผ่านที่ต้องการเปลี่ยนด้วย',
-  different: 'กรุณากรอกรหัสผ่านให้เหมือนกันทั้ง 2 ช่อง',
-  tooShort: 'รหัสผ่านต้องมีตัวเลขหรือตัวหนังสือ 5 ตัวขึ้นไป',
-} as const;
+import { pupilPasswordTexts } from '@/texts/settings';
 
 const minimumLength = 5;
 
@@ -36,9 +27,9 @@ const minimumLength = 5;
 export function passwordProblem(newPassword: string, confirmation: string): string | undefined {
   const typed = newPassword.trim();
   const confirmed = confirmation.trim();
-  if (typed === '' || confirmed === '') return texts.empty;
-  if (typed !== confirmed) return texts.different;
-  if (typed.length < minimumLength) return texts.tooShort;
+  if (typed === '' || confirmed === '') return pupilPasswordTexts.empty;
+  if (typed !== confirmed) return pupilPasswordTexts.different;
+  if (typed.length < minimumLength) return pupilPasswordTexts.tooShort;
   return undefined;
 }
 
@@ -67,14 +58,14 @@ export function PupilPasswordScreen({ navigation, route }: ScreenProps<'PupilPas
 
   return (
     <View style={styles.screen} testID="pupil-password-screen">
-      <AppBar title={texts.title} onBack={navigation.goBack} />
+      <AppBar title={pupilPasswordTexts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           {/* Room for the photo, which sits on the card's top edge. */}
           <View style={styles.photoBand} />
           <ServerText style={styles.name} testID="pupil-password-name" text={pupilName} />
           <OutlinedField
-            label={texts.newLabel}
+            label={pupilPasswordTexts.newLabel}
             icon="lock"
             value={newPassword}
             onChangeText={setNewPassword}
@@ -82,7 +73,7 @@ export function PupilPasswordScreen({ navigation, route }: ScreenProps<'PupilPas
             testID="pupil-password-new"
           />
           <OutlinedField
-            label={texts.confirmLabel}
+            label={pupilPasswordTexts.confirmLabel}
             icon="lock"
             value={confirmation}
             onChangeText={setConfirmation}
@@ -91,7 +82,7 @@ export function PupilPasswordScreen({ navigation, route }: ScreenProps<'PupilPas
           />
           <View style={styles.gap} />
           <FilledButton
-            label={texts.save}
+            label={pupilPasswordTexts.save}
             icon="save"
             color={buttonColors.blue}
             onPress={save}

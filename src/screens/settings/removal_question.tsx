@@ -6,14 +6,7 @@ import { useSingleFlight } from '@/lib/single_flight';
 import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
 import { textSize } from '@/theme/typography';
 import { theme } from '@/theme/colours';
-
-export const removalTitle = 'ยืนยันการลบข้อมูล?';
-
-const texts = {
-  question: 'ต้องการยกเลิกการติดตามข้อมูลของ ',
-  cancel: 'ยกเลิก',
-  confirm: 'ตกลง',
-} as const;
+import { removalTexts } from '@/texts/settings';
 
 type Props = {
   readonly fullName: string;
@@ -40,17 +33,22 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
 
   return (
     <DialogFrame
-      title={removalTitle}
+      title={removalTexts.title}
       onOutsidePress={onCancel}
       testID="removal-question"
       actions={
         <>
-          <DialogButton label={texts.cancel} onPress={onCancel} testID="removal-cancel" />
-          <DialogButton label={texts.confirm} onPress={() => confirm()} disabled={busy} testID="removal-confirm" />
+          <DialogButton label={removalTexts.cancel} onPress={onCancel} testID="removal-cancel" />
+          <DialogButton
+            label={removalTexts.confirm}
+            onPress={() => confirm()}
+            disabled={busy}
+            testID="removal-confirm"
+          />
         </>
       }
     >
-      <Text style={styles.message}>{texts.question + fullName}</Text>
+      <Text style={styles.message}>{removalTexts.question + fullName}</Text>
     </DialogFrame>
   );
 }

@@ -18,23 +18,13 @@ import { Avatar } from '@/components/pictures/avatar';
 import { FilledButton } from '@/components/fields/filled_button';
 import { fullName, listTitle, passwordPageName, schoolStatus } from '@/features/pupils/pupil_names';
 import { pupilTexts } from '@/texts/pupils';
-import { RemovalConfirmation, removalTitle } from '@/screens/settings/removal_question';
+import { RemovalConfirmation } from './removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { requestErrorText, warningTitle } from '@/texts/dialogs';
 import { textSize } from '@/theme/typography';
-
-const texts = {
-  title: 'ตั้งค่าการใช้งาน',
-  pupilsHeader: 'นักเรียนในความปกครอง',
-  add: 'เพิ่ม',
-  userHeader: 'ข้อมูลผู้ใช้งาน',
-  loginWith: ' \nLogin with ',
-  signOut: 'ออกจากระบบ',
-  deleteAndSignOut: 'ลบข้อมูลการใช้งาน และออกจากระบบ',
-  version: 'version ',
-} as const;
+import { settingsTexts, removalTexts } from '@/texts/settings';
 
 /** The pupils in the parent's care and the parent's account. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -106,7 +96,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const deletePupilPressed = useSingleFlight((pupil: RegisteredPupil) =>
     overlay.showUntilClosed({
       role: 'alertdialog',
-      label: removalTitle,
+      label: removalTexts.title,
       onBack: 'close',
       render: (close) => (
         <RemovalConfirmation
@@ -123,15 +113,15 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 
   return (
     <View style={styles.screen} testID="settings-screen">
-      <AppBar title={texts.title} onBack={navigation.goBack} />
+      <AppBar title={settingsTexts.title} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.card}>
           <View style={styles.header}>
             <Text style={styles.headerText} role="heading">
-              {texts.pupilsHeader}
+              {settingsTexts.pupilsHeader}
             </Text>
             <FilledButton
-              label={texts.add}
+              label={settingsTexts.add}
               icon="person-add"
               color={buttonColors.green}
               onPress={() => addPupil()}
@@ -160,7 +150,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         <View style={styles.card}>
           <View style={styles.header}>
             <Text style={styles.headerText} role="heading">
-              {texts.userHeader}
+              {settingsTexts.userHeader}
             </Text>
           </View>
           <View style={styles.row}>
@@ -168,13 +158,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
             <View style={styles.rowTexts}>
               <Text style={styles.rowTitle}>{appData.displayName}</Text>
               <Text style={styles.rowSubtitle} testID="settings-user-sign-in">
-                {appData.loginId + texts.loginWith + appData.loginWith}
+                {appData.loginId + settingsTexts.loginWith + appData.loginWith}
               </Text>
             </View>
           </View>
           <View style={styles.accountButtons}>
             <FilledButton
-              label={texts.signOut}
+              label={settingsTexts.signOut}
               icon="logout"
               color={buttonColors.orange}
               onPress={() => leave(disablePushToken)}
@@ -182,7 +172,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
             />
             <View style={styles.gap} />
             <FilledButton
-              label={texts.deleteAndSignOut}
+              label={settingsTexts.deleteAndSignOut}
               icon="delete-forever"
               color={buttonColors.red}
               onPress={() => leave(deleteParentData)}
@@ -192,7 +182,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         </View>
       </ScrollView>
       <View style={styles.versionStrip}>
-        <Text style={styles.versionText}>{texts.version + appVersion}</Text>
+        <Text style={styles.versionText}>{settingsTexts.version + appVersion}</Text>
       </View>
     </View>
   );

@@ -11,18 +11,12 @@ import { debugLog } from '@/lib/debug_log';
 import { identity, type FirebaseUser } from '@/session/identity';
 import { startHomeRequests } from '@/features/home_head_start/home_head_start';
 import { useScreenSize } from '@/lib/screen_size';
-import { refusalTexts, refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
+import { refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
+import { signInTexts } from '@/texts/sign_in';
 import { textSize } from '@/theme/typography';
 import { a11yTexts } from '@/texts/accessibility';
 import { AppBar } from '@/components/screen/app_bar';
 import { LoadError } from '@/components/screen/load_error';
-
-export const loginTexts = {
-  title: 'Vemra Parents',
-  signInWithGoogle: 'Sign in with Google',
-  ...refusalTexts,
-  unreachable: 'ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่',
-} as const;
 
 const appIcon = require('../../../assets/images/vemra/icon_app.png') as number;
 const googleIcon = require('../../../assets/images/google_icon.png') as number;
@@ -163,7 +157,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
   const busy = initializing || appData.authorization !== '' || appData.signedIn;
   return (
     <View style={styles.screen} testID="sign-in-screen">
-      <AppBar title={loginTexts.title} />
+      <AppBar title={signInTexts.title} />
       <View style={[styles.logoBox, { paddingTop: hp(6), paddingBottom: hp(4) }]}>
         <Image
           source={appIcon}
@@ -173,7 +167,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
         />
       </View>
       {unreachable ? (
-        <LoadError message={loginTexts.unreachable} onRetry={() => void _createToken()} testID="sign-in-unreachable" />
+        <LoadError message={signInTexts.unreachable} onRetry={() => void _createToken()} testID="sign-in-unreachable" />
       ) : busy ? (
         <ActivityIndicator
           size="large"
@@ -208,13 +202,13 @@ function ButtonSignInWithGoogle({
       onPress={() => void onPress()}
       style={[styles.googleButton, { width: wp(78) }]}
       accessibilityRole="button"
-      accessibilityLabel={loginTexts.signInWithGoogle}
+      accessibilityLabel={signInTexts.signInWithGoogle}
       testID="sign-in-google"
     >
       <View style={styles.googleIconBox}>
         <Image source={googleIcon} style={styles.googleIcon} />
       </View>
-      <Text style={styles.googleLabel}>{loginTexts.signInWithGoogle}</Text>
+      <Text style={styles.googleLabel}>{signInTexts.signInWithGoogle}</Text>
     </Pressable>
   );
 }

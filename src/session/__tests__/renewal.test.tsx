@@ -16,7 +16,7 @@ import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { setDebugSink } from '@/lib/debug_log';
 import { overlay } from '@/lib/overlay';
-import { refusalTexts } from '@/features/sign_in_refusal/sign_in_refusal';
+import { refusalTexts } from '@/texts/sign_in';
 
 const server = useSchoolServer();
 

@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { fakePdfView } from '@/platform/pdf_view/fake';
-import { pdfFailedText, DocumentScreen } from '@/screens/document/document_screen';
+import { DocumentScreen } from '@/screens/document/document_screen';
+import { documentTexts } from '@/texts/document';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -57,7 +58,7 @@ describe('DocumentScreen', () => {
     const viewerError = 'Unexpected server response (404) while retrieving PDF "http://x/a.pdf".';
     fakePdfView.script({ progress: [0], outcome: { error: viewerError } });
     openViewer();
-    expect(await screen.findByText(pdfFailedText)).toBeTruthy();
+    expect(await screen.findByText(documentTexts.pdfFailed)).toBeTruthy();
     expect(screen.queryByText(viewerError)).toBeNull();
     expect(screen.queryByTestId('fake-pdf-view')).toBeNull();
     fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -75,7 +76,7 @@ describe('DocumentScreen', () => {
   ])('never hands $name to the viewer, and says it cannot open it', async ({ url }) => {
     openViewer(url);
     expect(await screen.findByTestId('pdf-error')).toBeTruthy();
-    expect(screen.getByText(pdfFailedText)).toBeTruthy();
+    expect(screen.getByText(documentTexts.pdfFailed)).toBeTruthy();
     expect(fakePdfView.state.shown).toEqual([]);
     if (url !== '') expect(screen.queryByText(url, { exact: false })).toBeNull();
   });

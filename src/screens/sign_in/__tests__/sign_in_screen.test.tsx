@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
-import { SignInScreen, loginTexts, signInFieldsFrom } from '@/screens/sign_in/sign_in_screen';
+import { SignInScreen, signInFieldsFrom } from '@/screens/sign_in/sign_in_screen';
+import { signInTexts } from '@/texts/sign_in';
 import type { RootParams } from '@/navigation/routes';
 import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import type { FirebaseUser } from '@/platform/firebase_auth/types';
@@ -60,8 +61,8 @@ beforeEach(() => {
 afterEach(() => restoreDebugSink());
 
 async function expectRefusal() {
-  expect(await screen.findByText(loginTexts.loginFailed)).toBeTruthy();
-  expect(screen.getByText(loginTexts.alertTitle)).toBeTruthy();
+  expect(await screen.findByText(signInTexts.loginFailed)).toBeTruthy();
+  expect(screen.getByText(signInTexts.alertTitle)).toBeTruthy();
   expect(await screen.findByTestId('sign-in-google')).toBeTruthy();
   expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
   expect(appData).toMatchObject({
@@ -183,7 +184,7 @@ describe('silent sign-in of a remembered user', () => {
     fakeFirebaseAuth.state.currentUser = user();
     fakeFirebaseAuth.state.signOutError = new Error('auth/network-request-failed');
     renderLogin();
-    expect(await screen.findByText(loginTexts.loginFailed)).toBeTruthy();
+    expect(await screen.findByText(signInTexts.loginFailed)).toBeTruthy();
     expect(await screen.findByTestId('sign-in-google')).toBeTruthy();
     expect(await tokenExchanges()).toBe(1);
     expect(overlay.layers()).toHaveLength(1);
@@ -260,8 +261,8 @@ describe('a token exchange that cannot reach the server', () => {
       begin();
       renderLogin();
       if (start === 'the Google button') fireEvent.press(await screen.findByTestId('sign-in-google'));
-      expect(await screen.findByText(loginTexts.unreachable)).toBeTruthy();
-      expect(screen.queryByText(loginTexts.loginFailed)).toBeNull();
+      expect(await screen.findByText(signInTexts.unreachable)).toBeTruthy();
+      expect(screen.queryByText(signInTexts.loginFailed)).toBeNull();
       expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
       expect(fakeGoogleSignIn.state.signOuts).toBe(0);
       expect(appData).toMatchObject({ loginUid: 'parent-7', signedIn: true, authorization: '' });
