@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { FlatList, ListRenderItem } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
 import { ApiProvider } from '@/api/api_provider';
@@ -10,9 +9,7 @@ import { identityKeys } from '@/components/lists/row_keys';
 import { useSingleFlight } from '@/lib/single_flight';
 import { bookmarkCardLook, bookmarkKey, FeedCard } from '@/features/feed/feed_cards';
 import { useListScroll } from '@/components/lists/list_scroll';
-import { LoadError } from '@/components/screen/load_error';
-import { MainListBody } from '@/components/lists/main_list';
-import { MainScreen } from '@/features/main_screen/main_screen';
+import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
 import { bookmarkTexts } from '@/texts/lists';
 import { feedItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
 import { useWholeList } from '@/components/lists/whole_list';
@@ -20,12 +17,9 @@ import { useWholeList } from '@/components/lists/whole_list';
 type RowActions = {
   readonly bookmark: (item: FeedItems) => void;
   readonly alarm: (item: FeedItems) => void;
-  readonly retry: () => void;
 };
 
-type Row =
-  | { readonly kind: 'failed'; readonly actions: RowActions }
-  | { readonly kind: 'item'; readonly key: string; readonly item: FeedItems; readonly actions: RowActions };
+type Row = { readonly key: string; readonly item: FeedItems; readonly actions: RowActions };
 
 const sameItem = (a: FeedItems, b: FeedItems) => a.data_source === b.data_source && a.detail.id === b.detail.id;
 
@@ -34,7 +28,7 @@ export function BookmarksScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const loadBookmarkData = useCallback(() => api.getBookmark(), [api]);
   const { isLoading, items: bookmarkList, setItems: setBookmarkList, failed, paging } = useWholeList(loadBookmarkData);
-  const scroll = useListScroll<FlatList<Row>>();
+  const scroll = useListScroll<ListScreenList<Row>>();
 
   // Always "unmark", whatever the card shows: every item here is a bookmark.
   const bookmark = useCallback(
@@ -56,49 +50,37 @@ export function BookmarksScreen() {
   const guardedBookmark = useSingleFlight(bookmark, bookmarkKey);
   const alarm = useReminderDialog(feedItemMember(bookmarkList));
 
-  const actions = useMemo<RowActions>(
-    () => ({ bookmark: guardedBookmark, alarm, retry: paging.refresh }),
-    [guardedBookmark, alarm, paging.refresh],
-  );
+  const actions = useMemo<RowActions>(() => ({ bookmark: guardedBookmark, alarm }), [guardedBookmark, alarm]);
   const rows = useMemo<readonly Row[]>(() => {
     const keys = identityKeys(bookmarkList, (item) => `${item.data_source}:${item.detail.id}`);
-    return [
-      ...(failed ? [{ kind: 'failed', actions } as const] : []),
-      ...bookmarkList.map((item, index) => ({ kind: 'item', key: keys[index] ?? '', item, actions }) as const),
-    ];
-  }, [failed, bookmarkList, actions]);
+    return bookmarkList.map((item, index) => ({ key: keys[index] ?? '', item, actions }));
+  }, [bookmarkList, actions]);
 
   return (
-    <MainScreen tabIndex={1} title={bookmarkTexts.title} onTitlePress={scroll.scrollToTop} testID="bookmarks-screen">
-      <MainListBody
-        isLoading={isLoading}
-        loadingTestID="bookmarks-loading"
-        rows={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        scroll={scroll}
-        paging={paging}
-        testID="bookmarks-list"
-      />
-    </MainScreen>
+    <ListScreen
+      tabIndex={1}
+      title={bookmarkTexts.title}
+      name="bookmarks"
+      isLoading={isLoading}
+      rows={rows}
+      failed={failed}
+      onRetry={paging.refresh}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      scroll={scroll}
+      paging={paging}
+    />
   );
 }
 
-const keyExtractor = (row: Row): string => (row.kind === 'failed' ? 'failed' : row.key);
+const rowKey = (row: Row): string => row.key;
 
-const renderItem: ListRenderItem<Row> = ({ item: row }) => {
-  switch (row.kind) {
-    case 'failed':
-      return <LoadError onRetry={row.actions.retry} />;
-    case 'item':
-      return (
-        <FeedCard
-          item={row.item}
-          bookmark={row.item.detail.bookmark}
-          look={bookmarkCardLook}
-          onBookmark={row.actions.bookmark}
-          onReminder={row.actions.alarm}
-        />
-      );
-  }
-};
+const renderRow = (row: Row) => (
+  <FeedCard
+    item={row.item}
+    bookmark={row.item.detail.bookmark}
+    look={bookmarkCardLook}
+    onBookmark={row.actions.bookmark}
+    onReminder={row.actions.alarm}
+  />
+);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { type FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationItems } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
@@ -11,8 +11,7 @@ import { openAccessPage } from '@/features/access_page/access_page';
 import { InertButton, listCardStyles } from '@/components/lists/list_card';
 import { useRefreshController } from '@/components/lists/list_footer';
 import { useListScroll } from '@/components/lists/list_scroll';
-import { MainListBody } from '@/components/lists/main_list';
-import { MainScreen } from '@/features/main_screen/main_screen';
+import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
 import { notificationTexts } from '@/texts/lists';
 import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage } from '@/features/feed/show_image';
@@ -21,7 +20,7 @@ import { ShowCacheImage } from '@/features/feed/show_image';
 export function NotificationsScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(true);
-  const scroll = useListScroll<FlatList<NotificationItems>>();
+  const scroll = useListScroll<ListScreenList<NotificationItems>>();
 
   // getNotificationList catches request errors itself and gives nothing back; an
   // empty page keeps the list and the page counter, so that page is asked again.
@@ -60,31 +59,25 @@ export function NotificationsScreen() {
   const paging = useRefreshController(onRefresh, onLoading);
 
   return (
-    <MainScreen
+    <ListScreen
       tabIndex={3}
       title={notificationTexts.title}
-      onTitlePress={scroll.scrollToTop}
-      testID="notifications-screen"
-    >
-      <MainListBody
-        isLoading={isLoading}
-        loadingTestID="notifications-loading"
-        rows={notifications}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        scroll={scroll}
-        paging={paging}
-        testID="notifications-list"
-      />
-    </MainScreen>
+      name="notifications"
+      isLoading={isLoading}
+      rows={notifications}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      scroll={scroll}
+      paging={paging}
+    />
   );
 }
 
 // The server gives notifications no id; a page is appended whole, so a
 // position stays with its row.
-const keyExtractor = (_item: NotificationItems, index: number): string => String(index);
+const rowKey = (_item: NotificationItems, index: number): string => String(index);
 
-const renderItem: ListRenderItem<NotificationItems> = ({ item }) => <NotificationCard item={item} />;
+const renderRow = (item: NotificationItems) => <NotificationCard item={item} />;
 
 function NotificationCard({ item }: { readonly item: NotificationItems }) {
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReminderItems } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
@@ -9,9 +9,7 @@ import { openAccessPage } from '@/features/access_page/access_page';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { useListScroll } from '@/components/lists/list_scroll';
 import { InertButton, listCardStyles } from '@/components/lists/list_card';
-import { LoadError } from '@/components/screen/load_error';
-import { MainListBody } from '@/components/lists/main_list';
-import { MainScreen } from '@/features/main_screen/main_screen';
+import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
 import { remindersListTexts } from '@/texts/lists';
 import { reminderItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
 import { ServerText } from '@/components/text/server_text';
@@ -23,12 +21,9 @@ import { textSize } from '@/theme/typography';
 type RowActions = {
   readonly open: (record: ReminderItems) => void;
   readonly alarm: (record: ReminderItems) => void;
-  readonly retry: () => void;
 };
 
-type Row =
-  | { readonly kind: 'failed'; readonly actions: RowActions }
-  | { readonly kind: 'reminder'; readonly key: string; readonly record: ReminderItems; readonly actions: RowActions };
+type Row = { readonly key: string; readonly record: ReminderItems; readonly actions: RowActions };
 
 /** The homework reminders the parent has set, from the server in one piece. */
 export function RemindersScreen() {
@@ -36,7 +31,7 @@ export function RemindersScreen() {
   const loadReminderData = useCallback(() => api.getReminderList(), [api]);
   const { isLoading, items: reminders, failed, paging } = useWholeList(loadReminderData);
   // Unlike the other main lists, this one writes no scroll line to the debug log.
-  const scroll = useListScroll<FlatList<Row>>({ logScrolling: false });
+  const scroll = useListScroll<ListScreenList<Row>>({ logScrolling: false });
 
   const alarm = useReminderDialog(reminderItemMember(reminders));
 
@@ -44,49 +39,34 @@ export function RemindersScreen() {
     () => ({
       open: (record) => void openAccessPage(record.id_student, record.url),
       alarm,
-      retry: paging.refresh,
     }),
-    [alarm, paging.refresh],
+    [alarm],
   );
   const rows = useMemo<readonly Row[]>(() => {
     const keys = identityKeys(reminders, (record) => record.id);
-    return [
-      ...(failed ? [{ kind: 'failed', actions } as const] : []),
-      ...reminders.map((record, index) => ({ kind: 'reminder', key: keys[index] ?? '', record, actions }) as const),
-    ];
-  }, [failed, reminders, actions]);
+    return reminders.map((record, index) => ({ key: keys[index] ?? '', record, actions }));
+  }, [reminders, actions]);
 
   return (
-    <MainScreen
+    <ListScreen
       tabIndex={2}
       title={remindersListTexts.title}
-      onTitlePress={scroll.scrollToTop}
-      testID="reminders-screen"
-    >
-      <MainListBody
-        isLoading={isLoading}
-        loadingTestID="reminders-loading"
-        rows={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        scroll={scroll}
-        paging={paging}
-        testID="reminders-list"
-      />
-    </MainScreen>
+      name="reminders"
+      isLoading={isLoading}
+      rows={rows}
+      failed={failed}
+      onRetry={paging.refresh}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      scroll={scroll}
+      paging={paging}
+    />
   );
 }
 
-const keyExtractor = (row: Row): string => (row.kind === 'failed' ? 'failed' : row.key);
+const rowKey = (row: Row): string => row.key;
 
-const renderItem: ListRenderItem<Row> = ({ item: row }) => {
-  switch (row.kind) {
-    case 'failed':
-      return <LoadError onRetry={row.actions.retry} />;
-    case 'reminder':
-      return <ReminderCard record={row.record} actions={row.actions} />;
-  }
-};
+const renderRow = (row: Row) => <ReminderCard record={row.record} actions={row.actions} />;
 
 function ReminderCard({ record, actions }: { readonly record: ReminderItems; readonly actions: RowActions }) {
   return (

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SearchItems, SearchResultItems, SearchType } from '@/data_model/search_data';
 import { ApiProvider } from '@/api/api_provider';
@@ -13,9 +13,7 @@ import { MaterialIcons } from '@/components/pictures/icons';
 import { cardFrame } from '@/components/lists/list_card';
 import { useRefreshController } from '@/components/lists/list_footer';
 import { useListScroll } from '@/components/lists/list_scroll';
-import { LoadError } from '@/components/screen/load_error';
-import { MainListBody } from '@/components/lists/main_list';
-import { MainScreen } from '@/features/main_screen/main_screen';
+import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
 import { searchTexts } from '@/texts/lists';
 import { SearchTypeMenu } from '@/screens/search/search_type_menu';
 import { textSize } from '@/theme/typography';
@@ -25,10 +23,6 @@ import { searchColors, theme } from '@/theme/colours';
 const pageSize = 20;
 /** Submitted when the category changes: search the last submitted text again. */
 const sameQuery = '-1';
-
-type Row =
-  | { readonly kind: 'failed'; readonly retry: () => void }
-  | { readonly kind: 'result'; readonly result: SearchResultItems };
 
 /** Search over the school's items, 20 at a time, with a category filter. */
 export function SearchScreen() {
@@ -41,7 +35,7 @@ export function SearchScreen() {
   const query = useRef('');
   const categoryRef = useRef('all');
   const typed = useRef('');
-  const scroll = useListScroll<FlatList<Row>>();
+  const scroll = useListScroll<ListScreenList<SearchResultItems>>();
 
   // Searches may overlap (the field stays usable while one runs): only the
   // answers of the latest search, its own and those of the pages loaded after
@@ -93,14 +87,6 @@ export function SearchScreen() {
   );
 
   const retry = useCallback(() => void submitSearch(sameQuery), [submitSearch]);
-  const rows = useMemo<readonly Row[]>(
-    () => [
-      ...(failed ? [{ kind: 'failed', retry } as const] : []),
-      ...resultList.map((result) => ({ kind: 'result', result }) as const),
-    ],
-    [failed, retry, resultList],
-  );
-
   const searchField = (
     <View style={styles.searchBox}>
       <MaterialIcons name="search" size={22} color={theme.secondaryText} aria-hidden />
@@ -123,7 +109,7 @@ export function SearchScreen() {
   );
 
   return (
-    <MainScreen
+    <ListScreen
       tabIndex={4}
       title=""
       titleContent={searchField}
@@ -135,34 +121,24 @@ export function SearchScreen() {
           testID="search-scroll-top"
         />
       }
-      testID="search-screen"
-    >
-      <MainListBody
-        isLoading={isLoading}
-        loadingTestID="search-loading"
-        rows={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        scroll={scroll}
-        paging={paging}
-        pullDown={false}
-        header={<FilterRow types={searchTypes} category={category} onCategory={onCategory} />}
-        testID="search-list"
-      />
-    </MainScreen>
+      name="search"
+      isLoading={isLoading}
+      rows={resultList}
+      failed={failed}
+      onRetry={retry}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      scroll={scroll}
+      paging={paging}
+      pullDown={false}
+      header={<FilterRow types={searchTypes} category={category} onCategory={onCategory} />}
+    />
   );
 }
 
-const keyExtractor = (row: Row, index: number): string => (row.kind === 'failed' ? 'failed' : String(index));
+const rowKey = (_result: SearchResultItems, index: number): string => String(index);
 
-const renderItem: ListRenderItem<Row> = ({ item: row }) => {
-  switch (row.kind) {
-    case 'failed':
-      return <LoadError onRetry={row.retry} />;
-    case 'result':
-      return <ResultCard result={row.result} />;
-  }
-};
+const renderRow = (result: SearchResultItems) => <ResultCard result={result} />;
 
 function FilterRow({
   types,
