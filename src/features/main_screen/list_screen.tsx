@@ -4,6 +4,8 @@ import type { FlatList, ListRenderItem } from 'react-native';
 import type { RefreshController } from '@/components/lists/list_footer';
 import type { ListScroll } from '@/components/lists/list_scroll';
 import { MainListBody } from '@/components/lists/main_list';
+import { type RecordRow, recordRowKey, useRecordRows } from '@/components/lists/row_keys';
+import type { WholeList } from '@/components/lists/whole_list';
 import { LoadError } from '@/components/screen/load_error';
 import { noop } from '@/lib/noop';
 
@@ -101,5 +103,39 @@ export function ListScreen<Row>({
         testID={`${name}-list`}
       />
     </MainScreen>
+  );
+}
+
+type WholeListProps<Record, Actions> = {
+  readonly tabIndex: 1 | 2 | 3 | 4;
+  readonly title: string;
+  readonly name: string;
+  /** The screen's list as useWholeList keeps it. */
+  readonly list: Pick<WholeList<Record>, 'isLoading' | 'items' | 'failed' | 'paging'>;
+  /** A record's identity for its row's key; must keep its identity across renders. */
+  readonly identity: (record: Record) => string;
+  readonly actions: Actions;
+  readonly renderRow: (row: RecordRow<Record, Actions>) => ReactElement;
+  readonly scroll: ListScroll<ListScreenList<RecordRow<Record, Actions>>>;
+};
+
+/** A list screen whose list comes from the server in one piece: one row per record, the failure row retries the load. */
+export function WholeListScreen<Record, Actions>({
+  list,
+  identity,
+  actions,
+  ...screen
+}: WholeListProps<Record, Actions>) {
+  const rows = useRecordRows(list.items, identity, actions);
+  return (
+    <ListScreen
+      {...screen}
+      isLoading={list.isLoading}
+      rows={rows}
+      failed={list.failed}
+      onRetry={list.paging.refresh}
+      rowKey={recordRowKey}
+      paging={list.paging}
+    />
   );
 }

@@ -5,11 +5,11 @@ import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
-import { identityKeys } from '@/components/lists/row_keys';
+import type { RecordRow } from '@/components/lists/row_keys';
 import { useSingleFlight } from '@/lib/single_flight';
 import { bookmarkCardLook, bookmarkKey, FeedCard } from '@/features/feed/feed_cards';
 import { useListScroll } from '@/components/lists/list_scroll';
-import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
+import { type ListScreenList, WholeListScreen } from '@/features/main_screen/list_screen';
 import { bookmarkTexts } from '@/texts/lists';
 import { feedItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
 import { useWholeList } from '@/components/lists/whole_list';
@@ -19,7 +19,9 @@ type RowActions = {
   readonly alarm: (item: FeedItems) => void;
 };
 
-type Row = { readonly key: string; readonly item: FeedItems; readonly actions: RowActions };
+type Row = RecordRow<FeedItems, RowActions>;
+
+const identity = (item: FeedItems) => `${item.data_source}:${item.detail.id}`;
 
 const sameItem = (a: FeedItems, b: FeedItems) => a.data_source === b.data_source && a.detail.id === b.detail.id;
 
@@ -27,7 +29,8 @@ const sameItem = (a: FeedItems, b: FeedItems) => a.data_source === b.data_source
 export function BookmarksScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const loadBookmarkData = useCallback(() => api.getBookmark(), [api]);
-  const { isLoading, items: bookmarkList, setItems: setBookmarkList, failed, paging } = useWholeList(loadBookmarkData);
+  const list = useWholeList(loadBookmarkData);
+  const { items: bookmarkList, setItems: setBookmarkList } = list;
   const scroll = useListScroll<ListScreenList<Row>>();
 
   // Always "unmark", whatever the card shows: every item here is a bookmark.
@@ -51,34 +54,24 @@ export function BookmarksScreen() {
   const alarm = useReminderDialog(feedItemMember(bookmarkList));
 
   const actions = useMemo<RowActions>(() => ({ bookmark: guardedBookmark, alarm }), [guardedBookmark, alarm]);
-  const rows = useMemo<readonly Row[]>(() => {
-    const keys = identityKeys(bookmarkList, (item) => `${item.data_source}:${item.detail.id}`);
-    return bookmarkList.map((item, index) => ({ key: keys[index] ?? '', item, actions }));
-  }, [bookmarkList, actions]);
-
   return (
-    <ListScreen
+    <WholeListScreen
       tabIndex={1}
       title={bookmarkTexts.title}
       name="bookmarks"
-      isLoading={isLoading}
-      rows={rows}
-      failed={failed}
-      onRetry={paging.refresh}
+      list={list}
+      identity={identity}
+      actions={actions}
       renderRow={renderRow}
-      rowKey={rowKey}
       scroll={scroll}
-      paging={paging}
     />
   );
 }
 
-const rowKey = (row: Row): string => row.key;
-
 const renderRow = (row: Row) => (
   <FeedCard
-    item={row.item}
-    bookmark={row.item.detail.bookmark}
+    item={row.record}
+    bookmark={row.record.detail.bookmark}
     look={bookmarkCardLook}
     onBookmark={row.actions.bookmark}
     onReminder={row.actions.alarm}

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReminderItems } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
-import { identityKeys } from '@/components/lists/row_keys';
+import type { RecordRow } from '@/components/lists/row_keys';
 import { openAccessPage } from '@/features/access_page/access_page';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { useListScroll } from '@/components/lists/list_scroll';
 import { InertButton, listCardStyles } from '@/components/lists/list_card';
-import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
+import { type ListScreenList, WholeListScreen } from '@/features/main_screen/list_screen';
 import { remindersListTexts } from '@/texts/lists';
 import { reminderItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
 import { ServerText } from '@/components/text/server_text';
@@ -23,13 +23,16 @@ type RowActions = {
   readonly alarm: (record: ReminderItems) => void;
 };
 
-type Row = { readonly key: string; readonly record: ReminderItems; readonly actions: RowActions };
+type Row = RecordRow<ReminderItems, RowActions>;
+
+const identity = (record: ReminderItems) => record.id;
 
 /** The homework reminders the parent has set, from the server in one piece. */
 export function RemindersScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const loadReminderData = useCallback(() => api.getReminderList(), [api]);
-  const { isLoading, items: reminders, failed, paging } = useWholeList(loadReminderData);
+  const list = useWholeList(loadReminderData);
+  const reminders = list.items;
   // Unlike the other main lists, this one writes no scroll line to the debug log.
   const scroll = useListScroll<ListScreenList<Row>>({ logScrolling: false });
 
@@ -42,29 +45,19 @@ export function RemindersScreen() {
     }),
     [alarm],
   );
-  const rows = useMemo<readonly Row[]>(() => {
-    const keys = identityKeys(reminders, (record) => record.id);
-    return reminders.map((record, index) => ({ key: keys[index] ?? '', record, actions }));
-  }, [reminders, actions]);
-
   return (
-    <ListScreen
+    <WholeListScreen
       tabIndex={2}
       title={remindersListTexts.title}
       name="reminders"
-      isLoading={isLoading}
-      rows={rows}
-      failed={failed}
-      onRetry={paging.refresh}
+      list={list}
+      identity={identity}
+      actions={actions}
       renderRow={renderRow}
-      rowKey={rowKey}
       scroll={scroll}
-      paging={paging}
     />
   );
 }
-
-const rowKey = (row: Row): string => row.key;
 
 const renderRow = (row: Row) => <ReminderCard record={row.record} actions={row.actions} />;
 
