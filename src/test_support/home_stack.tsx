@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { HomeScreen, type HomeRow } from '@/screens/home/home_screen';
+import type { HomeRow } from '@/screens/home/home_rows';
+import { HomeScreen } from '@/screens/home/home_screen';
 import { navigationRef, type RootParams } from '@/navigation/routes';
 import { fakeBadge } from '@/platform/badge/fake';
 import { fakeBrowserTab } from '@/platform/browser_tab/fake';

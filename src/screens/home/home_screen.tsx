@@ -1,25 +1,14 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import type { FeedItems } from '@/data_model/feed_data';
 import type { TopFeedItems } from '@/data_model/topfeed_data';
 import type { ScreenProps } from '@/navigation/routes';
-import { badge } from '@/platform/badge';
 import { storeOpener } from '@/platform/store_opener';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
-import { appVersion, versionNumber } from '@/config/version';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { firstCardSignal } from '@/lib/first_card_signal';
@@ -29,88 +18,20 @@ import { useSingleFlight } from '@/lib/single_flight';
 import { usePagedList } from '@/components/lists/use_paged_list';
 import { a11yTexts } from '@/texts/accessibility';
 import { AppBarAction } from '@/components/screen/app_bar';
-import { bookmarkKey, FeedCard, homeCardLook } from '@/features/feed/feed_cards';
+import { bookmarkKey } from '@/features/feed/feed_cards';
 import { feedTexts } from '@/texts/feed';
-import { MaterialIcons } from '@/components/pictures/icons';
 import { ListFooter, useRefreshController } from '@/components/lists/list_footer';
 import { useListScroll } from '@/components/lists/list_scroll';
-import { LoadError } from '@/components/screen/load_error';
 import { MainScreen } from '@/features/main_screen/main_screen';
 import { RefreshButton } from '@/components/lists/refresh_button';
 import { feedItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
 import { theme } from '@/theme/colours';
-import { TopFeedCard } from '@/screens/home/pupil_summary_card';
-import { textSize } from '@/theme/typography';
+import { endReach, usePullUpAtEnd } from '@/components/lists/end_reach';
 
-/** The rows of the home screen's one list, top to bottom. */
-export type HomeRow =
-  | { readonly type: 'banner-version'; readonly key: string }
-  | { readonly type: 'banner-register'; readonly key: string }
-  | { readonly type: 'pupil'; readonly key: string; readonly item: TopFeedItems }
-  | { readonly type: 'heading'; readonly key: string }
-  | { readonly type: 'feed'; readonly key: string; readonly item: FeedItems; readonly bookmark: boolean | undefined }
-  | { readonly type: 'error'; readonly key: string; readonly failed: 'topfeed' | 'feed' };
-
-export type HomeState = {
-  readonly hasNewVersion: boolean;
-  /** -1 until a summary has been loaded. */
-  readonly pupilsTotal: number;
-  readonly topFeedList: readonly TopFeedItems[];
-  readonly feedList: readonly FeedItems[];
-  /** The last summary request, or the last feed request that replaces the feed, ended in an error. */
-  readonly topFeedFailed: boolean;
-  readonly feedFailed: boolean;
-};
-
-/** The store holds a newer version when its number beats this build's (1.1.2 is 112, 1.2 only 12). */
-export function hasNewerStoreVersion(storeVersion: number): boolean {
-  return versionNumber(appVersion) < storeVersion;
-}
-
-/**
- * Banners, pupil cards, the heading and the feed as the rows of one
- * virtualised list, so a long feed costs no more per page than a short one.
- */
-export function buildHomeRows(state: HomeState): HomeRow[] {
-  const rows: HomeRow[] = [];
-  if (state.hasNewVersion) rows.push({ type: 'banner-version', key: 'banner-version' });
-  // -1 (nothing loaded yet) and any pupil at all keep the banner away.
-  if (state.pupilsTotal === 0) rows.push({ type: 'banner-register', key: 'banner-register' });
-  if (state.topFeedFailed) rows.push({ type: 'error', key: 'error-topfeed', failed: 'topfeed' });
-  state.topFeedList.forEach((item, index) => rows.push({ type: 'pupil', key: `pupil:${index}`, item }));
-  rows.push({ type: 'heading', key: 'heading' });
-  if (state.feedFailed) rows.push({ type: 'error', key: 'error-feed', failed: 'feed' });
-  state.feedList.forEach((item, index) =>
-    rows.push({
-      type: 'feed',
-      // The feed may hold the same item twice (it moves down between two page loads).
-      key: `feed:${index}:${item.data_source}:${item.detail.id}`,
-      item,
-      bookmark: item.detail.bookmark,
-    }),
-  );
-  return rows;
-}
-
-/** What the rows can ask of the screen; every function is stable for the screen's life. */
-type HomeActions = {
-  readonly onBookmark: (item: FeedItems) => void;
-  readonly onReminder: (item: FeedItems) => void;
-  readonly openStore: () => void;
-  readonly openRegister: () => void;
-  readonly retry: (failed: 'topfeed' | 'feed') => void;
-};
-
-const HomeActionsContext = createContext<HomeActions | undefined>(undefined);
-
-/** Whether the pupil cards may fetch their pictures yet. */
-const PupilPhotosDueContext = createContext(true);
-
-function useHomeActions(): HomeActions {
-  const actions = useContext(HomeActionsContext);
-  if (!actions) throw new Error('home rows need the HomeActionsContext');
-  return actions;
-}
+import { useTaskAfter } from './use_task_after';
+import { buildHomeRows, hasNewerStoreVersion, type HomeRow, itemType, keyExtractor } from './home_rows';
+import { initPlatformState, updateBadge } from './home_badge';
+import { type HomeActions, HomeActionsContext, PupilPhotosDueContext, renderItem } from './home_row_views';
 
 /** Which button opened the settings screen, for the reload when it closes. */
 type SettingsOpener = 'gear' | 'banner';
@@ -179,36 +100,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const onRefresh = useCallback(() => loadNewFeed(loadTopFeedData), [loadTopFeedData, loadNewFeed]);
 
   const refreshController = useRefreshController(onRefresh, onLoading);
-  const { loadMore } = refreshController;
-
-  // The list reports its end once as it comes within reach of it, and again
-  // only after it has left that reach. The report comes within a scroll
-  // event, before the list hands the event to this screen, and also after it
-  // has drawn rows: for a list shorter than the screen with no gesture at all
-  // (also while page 1 is still on its way), the moment a page has come in,
-  // before the new rows are measured, and during a fling, as measured rows
-  // bring the end nearer. Only a move counts as a pull-up: the scroll event
-  // of the report itself, or a later one that finds the list within reach of
-  // its end. The footer takes a tap where there is nothing to pull.
-  const endReported = useRef<'in-event' | 'earlier' | undefined>(undefined);
-  const onEndReached = useCallback(() => {
-    endReported.current = 'in-event';
-    queueMicrotask(() => {
-      if (endReported.current === 'in-event') endReported.current = 'earlier';
-    });
-  }, []);
-  const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const reported = endReported.current;
-      const pulled = reported === 'in-event' || (reported === 'earlier' && withinEndReach(event.nativeEvent));
-      if (pulled && event.nativeEvent.contentOffset.y > 0) {
-        endReported.current = undefined;
-        loadMore();
-      }
-      onScroll(event);
-    },
-    [onScroll, loadMore],
-  );
+  const { onEndReached, onScroll: onListScroll } = usePullUpAtEnd(refreshController.loadMore, onScroll);
 
   const [firstFeedSettled, setFirstFeedSettled] = useState(false);
   // Start-up. The summary is not asked for here: the visibility rule below
@@ -363,203 +255,11 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   );
 }
 
-/**
- * Runs `action` a task after `ready` turns true: the list draws more rows in
- * the task that makes it true, and the action should not hold those up.
- */
-function useTaskAfter(ready: boolean, action: () => void): void {
-  useEffect(() => {
-    if (!ready) return;
-    const timer = setTimeout(action, 0);
-    return () => clearTimeout(timer);
-  }, [ready, action]);
-}
-
-/** How near the end, in screen heights, the home list reports it. */
-const endReach = 0.5;
-
-function withinEndReach({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - endReach * layoutMeasurement.height;
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : 'unknown error';
-}
-
-async function initPlatformState(): Promise<void> {
-  try {
-    debugLog('badge==>' + ((await badge.isSupported()) ? 'Supported' : 'Not supported'));
-  } catch {
-    debugLog('badge==>' + 'Failed to get badge support.');
-  }
-}
-
-/** -1 means the server sent no count: the badge is left alone. */
-async function updateBadge(count: number): Promise<void> {
-  if (count < 0) return;
-  try {
-    if (!(await badge.isSupported())) return;
-    await badge.remove();
-    await badge.setCount(count);
-  } catch {
-    debugLog('badge==>Failed to set the badge.');
-  }
-}
-
-/**
- * A card costs a cheap phone tens of milliseconds to build, so the list
- * reuses the cards that scroll away for those that come in: a card of one
- * kind only for a row of the same kind, whose parts it already has.
- */
-function itemType(row: HomeRow): string {
-  if (row.type !== 'feed') return row.type;
-  // The list asks again and again as it lays out and scrolls (for every row
-  // not yet measured): one text per kind, not a new one for each call that the
-  // collector would have to sweep in the middle of a fling.
-  const kind = row.item.data_source;
-  let type = feedItemTypes.get(kind);
-  if (type === undefined) {
-    type = `feed:${kind}`;
-    feedItemTypes.set(kind, type);
-  }
-  return type;
-}
-
-const feedItemTypes = new Map<string, string>();
-
-function keyExtractor(row: HomeRow): string {
-  return row.key;
-}
-
-function renderItem({ item: row }: ListRenderItemInfo<HomeRow>) {
-  switch (row.type) {
-    case 'banner-version':
-      return <VersionBanner />;
-    case 'banner-register':
-      return <RegisterBanner />;
-    case 'pupil':
-      return <HomePupilCard item={row.item} />;
-    case 'heading':
-      return <Heading />;
-    case 'feed':
-      return <HomeFeedCard item={row.item} bookmark={row.bookmark} />;
-    case 'error':
-      return <ErrorRow failed={row.failed} />;
-  }
-}
-
-const HomeFeedCard = memo(function HomeFeedCard({
-  item,
-  bookmark,
-}: {
-  readonly item: FeedItems;
-  readonly bookmark: boolean | undefined;
-}) {
-  const { onBookmark, onReminder } = useHomeActions();
-  return (
-    <FeedCard item={item} bookmark={bookmark} look={homeCardLook} onBookmark={onBookmark} onReminder={onReminder} />
-  );
-});
-
-function HomePupilCard({ item }: { readonly item: TopFeedItems }) {
-  return <TopFeedCard item={item} photoDue={useContext(PupilPhotosDueContext)} />;
-}
-
-function ErrorRow({ failed }: { readonly failed: 'topfeed' | 'feed' }) {
-  const { retry } = useHomeActions();
-  return <LoadError onRetry={() => retry(failed)} testID={`home-error-${failed}`} />;
-}
-
-const Heading = memo(function Heading() {
-  return (
-    <View style={styles.heading}>
-      <Text style={styles.headingText} role="heading">
-        {feedTexts.whatsNew}
-      </Text>
-      <View style={styles.rule} />
-    </View>
-  );
-});
-
-const VersionBanner = memo(function VersionBanner() {
-  const { openStore } = useHomeActions();
-  return (
-    <Banner
-      text={feedTexts.newVersionPrefix + feedTexts.appTitle + feedTexts.newVersionSuffix}
-      button={feedTexts.update}
-      icon="file-download"
-      onPress={openStore}
-      testID="banner-version"
-    />
-  );
-});
-
-const RegisterBanner = memo(function RegisterBanner() {
-  const { openRegister } = useHomeActions();
-  return (
-    <Banner
-      text={feedTexts.notRegistered}
-      button={feedTexts.registerHere}
-      icon="person-add"
-      onPress={openRegister}
-      testID="banner-register"
-    />
-  );
-});
-
-function Banner({
-  text,
-  button,
-  icon,
-  onPress,
-  testID,
-}: {
-  readonly text: string;
-  readonly button: string;
-  readonly icon: 'file-download' | 'person-add';
-  readonly onPress: () => void;
-  readonly testID: string;
-}) {
-  return (
-    <View style={styles.banner} testID={testID}>
-      <Text style={styles.bannerText}>{text}</Text>
-      <Pressable onPress={onPress} style={styles.bannerButton} role="button" testID={`${testID}-button`}>
-        <MaterialIcons name={icon} size={20} color={theme.onFill} aria-hidden />
-        <Text style={styles.bannerButtonText}>{button}</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { backgroundColor: theme.background },
-  heading: { paddingHorizontal: 16, paddingTop: 12 },
-  headingText: { fontWeight: 'bold', fontSize: textSize(18), color: theme.text, paddingBottom: 4 },
-  rule: { height: 1, backgroundColor: theme.divider },
-  banner: {
-    backgroundColor: theme.card,
-    margin: 8,
-    padding: 12,
-    borderRadius: 4,
-    alignItems: 'center',
-    gap: 8,
-    elevation: 1,
-    shadowColor: theme.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  bannerText: { fontWeight: 'bold', fontSize: textSize(15), textAlign: 'center', color: theme.text },
-  bannerButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: theme.primary,
-    borderRadius: 4,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  bannerButtonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
 });

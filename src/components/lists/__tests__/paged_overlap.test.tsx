@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeRow } from '@/screens/home/home_screen';
+import type { HomeRow } from '@/screens/home/home_rows';
 import type { NotificationItems } from '@/data_model/notification_data';
 import { setDebugSink } from '@/lib/debug_log';
 
