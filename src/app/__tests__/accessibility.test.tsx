@@ -15,7 +15,7 @@ import { MainTabBar } from '@/components/screen/tab_bar';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
 import { ShowImgFile } from '@/features/feed/show_image';
 import { SearchTypeMenu } from '@/screens/search/search_type_menu';
-import { TopFeedCard } from '@/screens/home/pupil_summary_card';
+import { PupilSummaryCard } from '@/screens/home/pupil_summary_card';
 
 import { feedItem, hwEntry, pupil } from '@/test_support/feed_fixtures';
 
@@ -121,13 +121,13 @@ const cases: readonly Case[] = [
   },
   {
     widget: 'pupil photo on the summary card',
-    element: <TopFeedCard item={summary} />,
+    element: <PupilSummaryCard item={summary} />,
     role: 'button',
     name: 'Dashboard ของ นักเรียน 65001',
   },
   {
     widget: 'summary section title',
-    element: <TopFeedCard item={summary} />,
+    element: <PupilSummaryCard item={summary} />,
     role: 'heading',
     name: 'การบ้านที่ต้องส่งวันนี้',
   },
@@ -192,7 +192,7 @@ describe('what a screen reader announces', () => {
   });
 
   it('the pupil photo comes before the sections of its card', () => {
-    show(<TopFeedCard item={summary} />);
+    show(<PupilSummaryCard item={summary} />);
     const order = screen.getAllByRole(/button|heading|link/).map((node) => node.props.testID as string | undefined);
     expect(order[0]).toBe('topfeed-photo');
   });

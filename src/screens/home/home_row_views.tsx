@@ -13,7 +13,7 @@ import { theme } from '@/theme/colours';
 import { textSize } from '@/theme/typography';
 
 import type { HomeRow } from './home_rows';
-import { TopFeedCard } from './pupil_summary_card';
+import { PupilSummaryCard } from './pupil_summary_card';
 
 /** What the rows can ask of the screen; every function is stable for the screen's life. */
 export type HomeActions = {
@@ -66,7 +66,7 @@ const HomeFeedCard = memo(function HomeFeedCard({
 });
 
 function HomePupilCard({ item }: { readonly item: TopFeedItems }) {
-  return <TopFeedCard item={item} photoDue={useContext(PupilPhotosDueContext)} />;
+  return <PupilSummaryCard item={item} photoDue={useContext(PupilPhotosDueContext)} />;
 }
 
 function ErrorRow({ failed }: { readonly failed: 'topfeed' | 'feed' }) {

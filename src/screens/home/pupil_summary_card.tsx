@@ -38,7 +38,7 @@ const photoSize = 88;
  * entry its own page. Without `photoDue` the ring stays empty and the picture
  * is not fetched yet.
  */
-export const TopFeedCard = memo(function TopFeedCard({
+export const PupilSummaryCard = memo(function PupilSummaryCard({
   item,
   photoDue = true,
 }: {
