@@ -5,6 +5,7 @@ import { fakeBadge } from '@/platform/badge/fake';
 import { fakeStoreOpener } from '@/platform/store_opener/fake';
 import { appSettings } from '@/config';
 import { showAlert } from '@/components/dialogs/alert';
+import { firstCardSignal } from '@/lib/first_card_signal';
 import { loadTexts } from '@/texts/feed';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
@@ -384,5 +385,20 @@ describe('HomeScreen request errors', () => {
         );
       },
     );
+  });
+});
+
+describe('HomeScreen and the app', () => {
+  it('says once its first feed card is up, so the app can fetch the later screens', async () => {
+    const shown = jest.fn();
+    const stop = firstCardSignal.onShown(shown);
+    try {
+      await server.fixture({ feed: { '1': threeItems } });
+      await openHome();
+      expect(feedCards()).toHaveLength(3);
+      await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    } finally {
+      stop();
+    }
   });
 });
