@@ -11,9 +11,8 @@ import { OutlinedField } from '@/components/fields/outlined_field';
 import { sendPupilForm } from '@/screens/settings/pupil_request';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
-import { warningTitle } from '@/texts/dialogs';
+import { warningTitle, addPupilTexts } from '@/texts/settings';
 import { textSize } from '@/theme/typography';
-import { addPupilTexts } from '@/texts/settings';
 
 /** Puts one more pupil in the parent's care once the server has checked the pupil's ID and password. */
 export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {

@@ -13,9 +13,8 @@ import { sendPupilForm } from '@/screens/settings/pupil_request';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
-import { warningTitle } from '@/texts/dialogs';
+import { warningTitle, pupilPasswordTexts } from '@/texts/settings';
 import { textSize } from '@/theme/typography';
-import { pupilPasswordTexts } from '@/texts/settings';
 
 const minimumLength = 5;
 

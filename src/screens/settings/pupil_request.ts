@@ -1,7 +1,7 @@
 import { apiTexts } from '@/texts/api';
 import { showAlert, progressDialog } from '@/components/dialogs/alert';
 
-import { requestErrorText, warningTitle } from '@/texts/dialogs';
+import { requestErrorText, warningTitle } from '@/texts/settings';
 
 /**
  * Sends one pupil form behind the progress dialog. Only "success" runs

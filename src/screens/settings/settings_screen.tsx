@@ -22,9 +22,8 @@ import { RemovalConfirmation } from './removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
-import { requestErrorText, warningTitle } from '@/texts/dialogs';
+import { requestErrorText, warningTitle, settingsTexts, removalTexts } from '@/texts/settings';
 import { textSize } from '@/theme/typography';
-import { settingsTexts, removalTexts } from '@/texts/settings';
 
 /** The pupils in the parent's care and the parent's account. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
