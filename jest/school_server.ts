@@ -1,6 +1,6 @@
 /**
  * The school server emulator for app tests, on this Jest worker's port (the
- * one AppConfig's addresses point at).
+ * one the endpoint table's addresses point at).
  *
  *   const server = useSchoolServer();          // at the top of a test file
  *

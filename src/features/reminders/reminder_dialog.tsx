@@ -1,9 +1,9 @@
 /**
  * The homework reminder dialog, shared by every screen that offers "ตั้งเตือน".
  *
- *   const alarm = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
- *   const alarm = useReminderDialog(reminderItemMember(reminders)); // reminder list
- *   <Button onPress={() => alarm(item)} />
+ *   const remind = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
+ *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminder list
+ *   <Button onPress={() => remind(item)} />
  *
  * A member says how the screen finds a record in its own list, where the
  * record's choices are and which id the server knows it by. Build it from the
@@ -64,7 +64,7 @@ export function reminderItemMember(list: readonly ReminderItems[]): ReminderMemb
 }
 
 /**
- * Gives `alarm(record)`, which shows the dialog for that record. One dialog at
+ * Gives `remind(record)`, which shows the dialog for that record. One dialog at
  * a time: a second tap before the first dialog has closed opens nothing.
  */
 export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => void {

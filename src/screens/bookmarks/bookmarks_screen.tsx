@@ -16,7 +16,7 @@ import { useWholeList } from '@/components/lists/whole_list';
 
 type RowActions = {
   readonly bookmark: (item: FeedItems) => void;
-  readonly alarm: (item: FeedItems) => void;
+  readonly remind: (item: FeedItems) => void;
 };
 
 type Row = RecordRow<FeedItems, RowActions>;
@@ -51,9 +51,9 @@ export function BookmarksScreen() {
 
   // One request per item at a time: a second tap before the answer would send "unmark" again.
   const guardedBookmark = useSingleFlight(bookmark, bookmarkKey);
-  const alarm = useReminderDialog(feedItemMember(bookmarkList));
+  const remind = useReminderDialog(feedItemMember(bookmarkList));
 
-  const actions = useMemo<RowActions>(() => ({ bookmark: guardedBookmark, alarm }), [guardedBookmark, alarm]);
+  const actions = useMemo<RowActions>(() => ({ bookmark: guardedBookmark, remind }), [guardedBookmark, remind]);
   return (
     <WholeListScreen
       tabIndex={1}
@@ -74,6 +74,6 @@ const renderRow = (row: Row) => (
     bookmark={row.record.detail.bookmark}
     look={bookmarkCardLook}
     onBookmark={row.actions.bookmark}
-    onReminder={row.actions.alarm}
+    onReminder={row.actions.remind}
   />
 );

@@ -176,7 +176,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
 
   // One request per item at a time: a second tap before the answer would send the same action again.
   const bookmark = useSingleFlight(onBookmark, bookmarkKey);
-  const alarm = useReminderDialog(feedItemMember(feedList));
+  const remind = useReminderDialog(feedItemMember(feedList));
   const openStore = useSingleFlight(() =>
     storeOpener.openStorePage({ androidAppId: appData.androidAppId, iosAppId: appData.iosAppId }),
   );
@@ -184,12 +184,12 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const actions = useMemo<HomeActions>(
     () => ({
       onBookmark: bookmark,
-      onReminder: alarm,
+      onReminder: remind,
       openStore,
       openRegister: () => openSettings('banner'),
       retry: (failed) => void (failed === 'topfeed' ? loadTopFeedData() : loadNewFeed()),
     }),
-    [bookmark, alarm, openStore, openSettings, loadTopFeedData, loadNewFeed],
+    [bookmark, remind, openStore, openSettings, loadTopFeedData, loadNewFeed],
   );
 
   const rows = useMemo(

@@ -20,7 +20,7 @@ import { textSize } from '@/theme/typography';
 
 type RowActions = {
   readonly open: (record: ReminderItems) => void;
-  readonly alarm: (record: ReminderItems) => void;
+  readonly remind: (record: ReminderItems) => void;
 };
 
 type Row = RecordRow<ReminderItems, RowActions>;
@@ -36,14 +36,14 @@ export function RemindersScreen() {
   // Unlike the other main lists, this one writes no scroll line to the debug log.
   const scroll = useListScroll<ListScreenList<Row>>({ logScrolling: false });
 
-  const alarm = useReminderDialog(reminderItemMember(reminders));
+  const remind = useReminderDialog(reminderItemMember(reminders));
 
   const actions = useMemo<RowActions>(
     () => ({
       open: (record) => void openAccessPage(record.id_student, record.url),
-      alarm,
+      remind,
     }),
-    [alarm],
+    [remind],
   );
   return (
     <WholeListScreen
@@ -79,7 +79,7 @@ function ReminderCard({ record, actions }: { readonly record: ReminderItems; rea
       </Pressable>
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => actions.alarm(record)}
+          onPress={() => actions.remind(record)}
           style={listCardStyles.flatButton}
           role="button"
           testID="reminder-card-set"
