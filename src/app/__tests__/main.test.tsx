@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { _firebaseMessagingBackgroundHandler, AppNavigator, prepareStartUp } from '@/app/main';
 import { fakeBadge } from '@/platform/badge/fake';
@@ -64,12 +64,13 @@ describe('_firebaseMessagingBackgroundHandler', () => {
 
 describe('back action', () => {
   it('leaves the progress dialog up but closes an alert', async () => {
-    const backListeners: (() => boolean | null | undefined)[] = [];
+    const backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       backListeners.push(listener);
       return { remove: () => undefined };
     });
-    const pressBack = () => backListeners.some((listener) => listener() === true);
+    const pressBack = () =>
+      backListeners.some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     await prepareStartUp();
     render(<AppNavigator />);
 
