@@ -2,8 +2,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/home_page';
@@ -21,6 +21,7 @@ import { debugLog } from '@/utility/debug_log';
 import { ScreenSizeProvider } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
 import { OverlayHost } from '@/widgets/overlay_host';
+import { readOpeningNotification } from '@/widgets/opening_notification';
 
 export const appTitle = 'Vemra Parents';
 
@@ -60,14 +61,34 @@ export function main(): void {
  * On iOS a push message can start the app in the background, only to run the
  * background handler; React Native Firebase then passes isHeadless, and the
  * root renders nothing, so no screen loads, signs in or asks for anything
- * behind the parent's back.
+ * behind the parent's back. The library sets the prop back when the app comes
+ * forward only on a root view of the old architecture, which this app does
+ * not have: so the root draws the app once the app is active, whatever the
+ * prop said, and keeps it drawn from then on.
  */
-function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean }) {
-  return isHeadless ? null : <StartUp />;
+export function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean }) {
+  return useCameForward(isHeadless) ? <StartUp /> : null;
+}
+
+/** Whether the root draws the app: at once after an ordinary launch, after one in the background from the first time the app is active. */
+function useCameForward(isHeadless: boolean): boolean {
+  const [cameForward, setCameForward] = useState(() => AppState.currentState === 'active');
+  // A layout effect subscribes in the task that read the state on the first
+  // render, so no change of state can fall between the two.
+  useLayoutEffect(() => {
+    if (cameForward) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setCameForward(true);
+    });
+    return () => subscription.remove();
+  }, [cameForward]);
+  return !isHeadless || cameForward;
 }
 
 /** The steps of start-up that must finish before the first screen is chosen. */
 export async function prepareStartUp(): Promise<void> {
+  // Read now, acted on once the parent is signed in; the first screen does not wait for it.
+  readOpeningNotification();
   await browserTab.enableWebContentDebugging();
   privacyAccepted = await ShareRefer.getPrivacy();
 }
