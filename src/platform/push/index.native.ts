@@ -62,8 +62,9 @@ function takeLastNotificationResponse(): PushMessage | undefined {
 /**
  * On iOS expo-notifications' notification-center delegate decides how a
  * notification that arrives in front is shown: React Native Firebase's own
- * delegate hands the question on to it (and so never uses firebase.json's
- * presentation options), and without a handler it shows nothing at all.
+ * delegate hands the question on to it, and falls back on firebase.json's
+ * presentation options (the same choice) only where no other delegate is
+ * installed. Without a handler expo-notifications shows nothing at all.
  * Android never asks: React Native Firebase's messaging service takes every
  * message there and shows nothing while the app is in front.
  */

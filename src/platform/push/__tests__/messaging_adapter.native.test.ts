@@ -242,6 +242,11 @@ describe('setForegroundPresentationOptions', () => {
     });
   });
 
+  it("agrees with firebase.json's options, which React Native Firebase uses without another delegate", () => {
+    const firebaseJson = jest.requireActual<{ 'react-native': Record<string, unknown> }>('../../../../firebase.json');
+    expect(firebaseJson['react-native'].messaging_ios_foreground_presentation_options).toEqual(['badge', 'sound']);
+  });
+
   it('Android: sets no handler, as the system never asks while the app is in front', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await pushMessaging.setForegroundPresentationOptions(presented);
