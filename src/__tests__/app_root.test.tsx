@@ -55,6 +55,14 @@ function arrange(start: Start) {
   if (start === 'home') fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'parent-1' });
 }
 
+/** Starts the app in front, opened by a tap on `tap`'s notification where one is given. */
+function startApp(start: Start, tap?: PushMessage) {
+  arrange(start);
+  if (tap !== undefined) fakePush.openFromClosed(tap);
+  playAppState('active');
+  render(<AppRoot />);
+}
+
 const firstScreen: Record<Start, string> = { consent: 'privacy-page', login: 'login-page', home: 'home-page' };
 
 async function homeUp(): Promise<void> {
@@ -155,10 +163,7 @@ describe('the notification whose tap opened the app', () => {
   ];
 
   it.each(links)('$name, once the signed-in parent is home', async ({ message, opened }) => {
-    arrange('home');
-    fakePush.openFromClosed(message);
-    playAppState('active');
-    render(<AppRoot />);
+    startApp('home', message);
 
     await homeUp();
     await opened();
@@ -168,10 +173,7 @@ describe('the notification whose tap opened the app', () => {
   });
 
   it('sets the badge its data carries, as a tap in the background does', async () => {
-    arrange('home');
-    fakePush.openFromClosed({ data: { url: pupilPage, badge: '4' } });
-    playAppState('active');
-    render(<AppRoot />);
+    startApp('home', { data: { url: pupilPage, badge: '4' } });
 
     await homeUp();
     // Home sets the count of its own summary too.
@@ -182,46 +184,29 @@ describe('the notification whose tap opened the app', () => {
     { name: 'without "url": home, and nothing more', tap: { data: { badge: '0' } } as PushMessage | undefined },
     { name: 'opened from its icon: home', tap: undefined },
   ])('$name', async ({ tap }) => {
-    arrange('home');
-    if (tap !== undefined) fakePush.openFromClosed(tap);
-    playAppState('active');
-    render(<AppRoot />);
+    startApp('home', tap);
 
     await homeUp();
     expect(await openedByTheLaterTap()).toEqual([laterPage]);
     expect(routes()).toEqual(['HomePage']);
   });
 
-  it('waits while the parent signs in, then opens once home is up', async () => {
-    arrange('login');
-    fakePush.openFromClosed({ data: { url: pupilPage } });
-    playAppState('active');
-    render(<AppRoot />);
-
-    await screen.findByTestId('login-google');
-    expect(fakeBrowserTab.state.opened).toEqual([]);
-    fireEvent.press(screen.getByTestId('login-google'));
-    await homeUp();
-    await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
-  });
-
-  it('waits through the consent and the sign-in', async () => {
-    arrange('consent');
-    fakePush.openFromClosed({ data: { url: pupilPage } });
-    playAppState('active');
-    render(<AppRoot />);
-
-    fireEvent.press(await screen.findByTestId('privacy-accept'));
-    fireEvent.press(await screen.findByTestId('login-google'));
+  it.each([
+    { name: 'the sign-in', start: 'login' as const, presses: ['login-google'] },
+    { name: 'the consent and the sign-in', start: 'consent' as const, presses: ['privacy-accept', 'login-google'] },
+  ])('waits through $name, then opens once home is up', async ({ start, presses }) => {
+    startApp(start, { data: { url: pupilPage } });
+    for (const button of presses) {
+      await screen.findByTestId(button);
+      expect(fakeBrowserTab.state.opened).toEqual([]);
+      fireEvent.press(screen.getByTestId(button));
+    }
     await homeUp();
     await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
   });
 
   it('is acted on once: not again on a refresh of home, nor by a new home screen', async () => {
-    arrange('home');
-    fakePush.openFromClosed({ data: { url: pupilPage } });
-    playAppState('active');
-    render(<AppRoot />);
+    startApp('home', { data: { url: pupilPage } });
     await homeUp();
     await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
 
