@@ -20,8 +20,8 @@ import { PrivacyPage } from '@/privacy_page';
 import { debugLog } from '@/utility/debug_log';
 import { ScreenSizeProvider } from '@/utility/screen_size';
 import { ShareRefer } from '@/utility/share_refer';
-import { OverlayHost } from '@/widgets/overlay_host';
 import { readOpeningNotification } from '@/widgets/opening_notification';
+import { OverlayHost } from '@/widgets/overlay_host';
 
 export const appTitle = 'Vemra Parents';
 
@@ -70,7 +70,10 @@ export function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean 
   return useCameForward(isHeadless) ? <StartUp /> : null;
 }
 
-/** Whether the root draws the app: at once after an ordinary launch, after one in the background from the first time the app is active. */
+/**
+ * Whether the root draws the app: at once after an ordinary launch; after a
+ * launch in the background, from the first time the app is active.
+ */
 function useCameForward(isHeadless: boolean): boolean {
   const [cameForward, setCameForward] = useState(() => AppState.currentState === 'active');
   // A layout effect subscribes in the task that read the state on the first
