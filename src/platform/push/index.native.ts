@@ -28,24 +28,52 @@ const serviceKeys = new Set(['aps', 'message_id', 'message_type', 'collapse_key'
 const isServiceKey = (key: string) => serviceKeys.has(key) || key.startsWith('gcm.') || key.startsWith('google.');
 
 /**
+ * Taps handed to the app in this run, by message id, each in one of two
+ * ways. React Native Firebase keeps a tap it reported to a listener as the
+ * opening one as well (on Android until the activity starts again: after
+ * back on Android 11 and older, say), and could report an opening tap to a
+ * listener too; so a tap reaches the app once, either way. A tap reported
+ * while nothing listened (on iOS the opening tap itself, as the library
+ * starts) was not handed out.
+ */
+const tapsHandedOutRunning = new Set<string>();
+const tapsHandedOutOpening = new Set<string>();
+
+/** The opening tap, unless a listener had it already; noted as handed out. */
+function asOpeningTap(messageId: string | undefined, message: PushMessage | undefined): PushMessage | undefined {
+  if (messageId === undefined || message === undefined) return message;
+  if (tapsHandedOutRunning.has(messageId)) return undefined;
+  tapsHandedOutOpening.add(messageId);
+  return message;
+}
+
+/**
  * A tapped remote notification as expo-notifications reports it on iOS. Its
  * `content.data` is only Expo's own push format (the payload's "body"); a
  * Firebase message carries its data as the payload's top-level keys, which
  * the push trigger keeps.
  */
 export function responseToPushMessage(response: Notifications.NotificationResponse): PushMessage | undefined {
-  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
-  const { content, trigger } = response.notification.request;
-  if (trigger === null || typeof trigger !== 'object' || !('type' in trigger) || trigger.type !== 'push') {
-    return undefined;
-  }
+  const payload = tappedPushPayload(response);
+  if (payload === undefined) return undefined;
   const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(trigger.payload ?? {})) {
+  for (const [key, value] of Object.entries(payload)) {
     if (!isServiceKey(key) && typeof value === 'string') data[key] = value;
   }
+  const { content } = response.notification.request;
   const title = content.title ?? undefined;
   const body = content.body ?? undefined;
   return { notification: title === undefined && body === undefined ? undefined : { title, body }, data };
+}
+
+/** The APNs payload of a tap on a remote notification; none for an action button, a dismissal or a local notification. */
+function tappedPushPayload(response: Notifications.NotificationResponse): Record<string, unknown> | undefined {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+  const { trigger } = response.notification.request;
+  if (trigger === null || typeof trigger !== 'object' || !('type' in trigger) || trigger.type !== 'push') {
+    return undefined;
+  }
+  return trigger.payload ?? {};
 }
 
 /**
@@ -56,7 +84,13 @@ function takeLastNotificationResponse(): PushMessage | undefined {
   const response = Notifications.getLastNotificationResponse();
   if (response === null) return undefined;
   Notifications.clearLastNotificationResponse();
-  return responseToPushMessage(response);
+  return asOpeningTap(firebaseMessageId(response), responseToPushMessage(response));
+}
+
+/** The id Firebase gave the message, the one React Native Firebase reports it under. */
+function firebaseMessageId(response: Notifications.NotificationResponse): string | undefined {
+  const id = tappedPushPayload(response)?.['gcm.message_id'];
+  return typeof id === 'string' ? id : undefined;
 }
 
 /**
@@ -100,7 +134,14 @@ export const pushMessaging: PushMessaging = {
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
   onMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toPushMessage(remote))),
   onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (remote) => listener(toPushMessage(remote))),
+    onNotificationOpenedApp(getMessaging(), (remote) => {
+      const { messageId } = remote;
+      if (messageId !== undefined) {
+        if (tapsHandedOutOpening.has(messageId)) return;
+        tapsHandedOutRunning.add(messageId);
+      }
+      listener(toPushMessage(remote));
+    }),
   // On Android React Native Firebase reads the message from the intent that
   // started the activity. On iOS each library keeps the tap its own
   // notification-center delegate saw, and which delegates iOS calls depends
@@ -110,7 +151,7 @@ export const pushMessaging: PushMessaging = {
   // neither is handed out again later.
   getInitialNotification: async () => {
     const remote = await getInitialNotification(getMessaging());
-    const fromFirebase = remote === null ? undefined : toPushMessage(remote);
+    const fromFirebase = remote === null ? undefined : asOpeningTap(remote.messageId, toPushMessage(remote));
     if (Platform.OS !== 'ios') return fromFirebase;
     const fromExpo = takeLastNotificationResponse();
     return fromFirebase ?? fromExpo;

@@ -23,6 +23,7 @@ const mockGetToken = jest.fn();
 // React Native Firebase hands out the opening tap once: on Android it marks
 // the intent's message as read, on iOS it forgets the tap its delegate kept.
 let mockInitialNotification: Record<string, unknown> | null = null;
+const mockOpenedListeners = new Set<(message: Record<string, unknown>) => void>();
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
   getToken: () => mockGetToken(),
@@ -33,7 +34,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
   onTokenRefresh: jest.fn(),
   onMessage: jest.fn(),
-  onNotificationOpenedApp: jest.fn(),
+  onNotificationOpenedApp: (_messaging: unknown, listener: (message: Record<string, unknown>) => void) => {
+    mockOpenedListeners.add(listener);
+    return () => mockOpenedListeners.delete(listener);
+  },
   setBackgroundMessageHandler: jest.fn(),
 }));
 
@@ -45,6 +49,7 @@ beforeEach(() => {
   mockSetNotificationHandler.mockReset();
   mockLastResponse = null;
   mockInitialNotification = null;
+  mockOpenedListeners.clear();
 });
 
 describe('requestPermission', () => {
@@ -122,10 +127,12 @@ const firebaseMessage: Record<Os, Record<string, unknown>> = {
 };
 
 /** The same tap as expo-notifications reports it on iOS: the Firebase data sit in the APNs payload. */
-function expoResponse(overrides: { actionIdentifier?: string; trigger?: unknown } = {}): NotificationResponse {
+function expoResponse(
+  overrides: { actionIdentifier?: string; trigger?: unknown; messageId?: string } = {},
+): NotificationResponse {
   const payload = {
     aps: { alert: { title: 'การบ้าน', body: 'ส่งพรุ่งนี้' }, badge: 2, sound: 'default', 'mutable-content': 1 },
-    'gcm.message_id': '1767380000000001',
+    'gcm.message_id': overrides.messageId ?? '1767380000000001',
     'gcm.n.e': '1',
     'google.c.a.e': '1',
     'google.c.sender.id': '123456789012',
@@ -222,6 +229,49 @@ describe('getInitialNotification', () => {
     Object.assign(response.notification.request.content, { title: null, body: null });
     mockLastResponse = response;
     expect(await pushMessaging.getInitialNotification()).toEqual({ notification: undefined, data });
+  });
+});
+
+describe('a tap reported both ways', () => {
+  const tap = (messageId: string) => ({ ...firebaseMessage.android, messageId });
+  const report = (message: Record<string, unknown>) => mockOpenedListeners.forEach((listener) => listener(message));
+
+  it.each<Os>(['android', 'ios'])(
+    '%s: one a listener had is not handed out again as the opening one, which the library still keeps',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const listener = jest.fn();
+      const unsubscribe = pushMessaging.onNotificationOpenedApp(listener);
+      report(tap(`${os}:running`));
+      unsubscribe();
+      expect(listener).toHaveBeenCalledWith(expected);
+
+      mockInitialNotification = tap(`${os}:running`);
+      expect(await pushMessaging.getInitialNotification()).toBeUndefined();
+    },
+  );
+
+  it.each<Os>(['android', 'ios'])('%s: the opening one does not reach a listener again', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    mockInitialNotification = tap(`${os}:opening`);
+    expect(await pushMessaging.getInitialNotification()).toEqual(expected);
+
+    const listener = jest.fn();
+    pushMessaging.onNotificationOpenedApp(listener);
+    report(tap(`${os}:opening`));
+    expect(listener).not.toHaveBeenCalled();
+    report(tap(`${os}:later`));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('iOS: the opening one only expo-notifications saw does not reach a listener again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockLastResponse = expoResponse({ messageId: 'ios:expo-opening' });
+    expect(await pushMessaging.getInitialNotification()).toEqual(expected);
+    const listener = jest.fn();
+    pushMessaging.onNotificationOpenedApp(listener);
+    report({ ...firebaseMessage.ios, messageId: 'ios:expo-opening' });
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
