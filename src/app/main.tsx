@@ -2,8 +2,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '@/screens/home/home_screen';
@@ -22,6 +22,7 @@ import { firstCardSignal } from '@/lib/first_card_signal';
 import { ScreenSizeProvider } from '@/lib/screen_size';
 import { consent } from '@/session/consent';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
+import { readOpeningNotification } from '@/features/push/opening_notification';
 
 import { startSessionRenewal } from './session_renewal';
 import { theme } from '@/theme/colours';
@@ -66,14 +67,37 @@ export function main(): void {
  * On iOS a push message can start the app in the background, only to run the
  * background handler; React Native Firebase then passes isHeadless, and the
  * root renders nothing, so no screen loads, signs in or asks for anything
- * behind the parent's back.
+ * behind the parent's back. The library sets the prop back when the app comes
+ * forward only on a root view of the old architecture, which this app does
+ * not have: so the root draws the app once the app is active, whatever the
+ * prop said, and keeps it drawn from then on.
  */
-function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean }) {
-  return isHeadless ? null : <StartUp />;
+export function AppRoot({ isHeadless = false }: { readonly isHeadless?: boolean }) {
+  return useCameForward(isHeadless) ? <StartUp /> : null;
+}
+
+/**
+ * Whether the root draws the app: at once after an ordinary launch; after a
+ * launch in the background, from the first time the app is active.
+ */
+function useCameForward(isHeadless: boolean): boolean {
+  const [cameForward, setCameForward] = useState(() => AppState.currentState === 'active');
+  // A layout effect subscribes in the task that read the state on the first
+  // render, so no change of state can fall between the two.
+  useLayoutEffect(() => {
+    if (cameForward) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setCameForward(true);
+    });
+    return () => subscription.remove();
+  }, [cameForward]);
+  return !isHeadless || cameForward;
 }
 
 /** The steps of start-up that must finish before the first screen is chosen. */
 export async function prepareStartUp(): Promise<void> {
+  // Read now, acted on once the parent is signed in; the first screen does not wait for it.
+  readOpeningNotification();
   await browserTab.enableWebContentDebugging();
   privacyAccepted = await consent.getPrivacy();
 }

@@ -5,9 +5,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { buildNumberOf } from '../../config/app_version';
+import { bridgingHeaderPath } from '../../config/plugins/with_messaging_launch_props';
 import { version } from '../../package.json';
 import { demoEnv, expo, productionEnv, projectCopy } from './support';
 
@@ -174,12 +175,23 @@ describe.each(builds)('the $name build', (build) => {
 
     it("tells the root whether a push launched it in the background (messaging's isHeadless prop)", () => {
       const appDelegate = read(build, 'ios/VemraParents/AppDelegate.swift');
-      expect(appDelegate).toMatch(/^import RNFBMessaging$/m);
       const starts = appDelegate.match(/factory\.startReactNative\((?:[^()]|\([^()]*\))*\)/g) ?? [];
       expect(starts).toHaveLength(1);
       expect(starts[0]).toMatch(
         /in: window,\s+initialProperties: RNFBMessagingModule\.addCustomProps\(toUserProps: nil, withLaunchOptions: launchOptions\),\s+launchOptions: launchOptions\)$/,
       );
+    });
+
+    // The precompiled modules make RNFBMessaging a static library without a
+    // module map, so Swift sees RNFBMessagingModule only through the bridging
+    // header, and an `import RNFBMessaging` stops the compile.
+    it('reaches RNFBMessagingModule through the bridging header, not as a Swift module', () => {
+      expect(readJson(build, 'ios/Podfile.properties.json').EXPO_USE_PRECOMPILED_MODULES).toBe('true');
+      const appDelegate = read(build, 'ios/VemraParents/AppDelegate.swift');
+      expect(appDelegate).not.toMatch(/^\s*(?:\w+\s+)?import\s+RNFBMessaging\b/m);
+
+      const header = bridgingHeaderPath(IOSConfig.XcodeUtils.getPbxproj(projectOf(build)));
+      expect(read(build, `ios/${header}`).split('\n')).toContain('#import <RNFBMessaging/RNFBMessagingModule.h>');
     });
 
     it('stays light on a phone set to dark mode', () => {
@@ -216,5 +228,27 @@ describe.each(builds)('the $name build', (build) => {
       expect(info.CFBundleShortVersionString).toBe(version);
       expect(info.CFBundleVersion).toBe(String(buildNumberOf(version)));
     });
+  });
+});
+
+// What the bridging header's import stands on: CocoaPods copies a pod's
+// public headers under its name into the app's header search paths, static
+// library or framework alike; a private or renamed header would not be found.
+describe("React Native Firebase messaging's pod", () => {
+  const messagingRoot = path.dirname(require.resolve('@react-native-firebase/messaging/package.json'));
+
+  it('publishes RNFBMessagingModule.h, declaring the props method the AppDelegate calls', () => {
+    const podspec = readFileSync(path.join(messagingRoot, 'RNFBMessaging.podspec'), 'utf8');
+    const publicHeaders = /s\.public_header_files\s*=\s*\[([^\]]*)\]/.exec(podspec)?.[1] ?? '';
+    expect([...publicHeaders.matchAll(/'([^']+)'/g)].map((match) => match[1])).toEqual([
+      'ios/RNFBMessaging/RNFBMessagingModule.h',
+    ]);
+    const header = readFileSync(path.join(messagingRoot, 'ios/RNFBMessaging/RNFBMessagingModule.h'), 'utf8');
+    expect(header).toMatch(/@interface RNFBMessagingModule\b/);
+    expect(header).toMatch(
+      /\+\s*\(NSDictionary \*_Nonnull\)addCustomPropsToUserProps:\(NSDictionary \*_Nullable\)userProps\s+withLaunchOptions:\(NSDictionary \*_Nullable\)launchOptions;/,
+    );
+    // Only Foundation: the bridging header must compile without React's headers.
+    expect([...header.matchAll(/^#import\s+(\S+)/gm)].map((match) => match[1])).toEqual(['<Foundation/Foundation.h>']);
   });
 });

@@ -1,11 +1,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { appDelegateWithMessagingLaunchProps, AppDelegateTemplateError } from '../with_messaging_launch_props';
+import {
+  appDelegateWithMessagingLaunchProps,
+  AppDelegateTemplateError,
+  bridgingHeaderWithMessagingModule,
+  messagingHeaderImport,
+} from '../with_messaging_launch_props';
 
-// The AppDelegate that `expo prebuild` writes for this project (Expo SDK 56's
-// template, with React Native Firebase's `FirebaseApp.configure()` already in).
+// The AppDelegate and the bridging header that `expo prebuild` writes for this
+// project (Expo SDK 57's template, with React Native Firebase's
+// `FirebaseApp.configure()` already in).
 const template = readFileSync(path.join(__dirname, 'fixtures', 'AppDelegate.swift'), 'utf8');
+const bridgingHeader = readFileSync(path.join(__dirname, 'fixtures', 'Bridging-Header.h'), 'utf8');
 
 describe('appDelegateWithMessagingLaunchProps', () => {
   const edited = appDelegateWithMessagingLaunchProps(template);
@@ -22,18 +29,20 @@ describe('appDelegateWithMessagingLaunchProps', () => {
     );
   });
 
-  it('imports the messaging module with the other imports, before the class', () => {
-    const lines = edited.split('\n');
-    const at = lines.indexOf('import RNFBMessaging');
-    expect(lines.slice(0, at + 1).every((line) => /import \w+$/.test(line))).toBe(true);
-    expect(lines[at + 1]).toBe('');
-    expect(lines.filter((line) => line.startsWith('import RNFBMessaging'))).toHaveLength(1);
+  it('imports no module RNFBMessaging, which a static library pod does not have', () => {
+    expect(edited).not.toMatch(/^\s*(?:\w+\s+)?import\s+RNFBMessaging\b/m);
+  });
+
+  it('takes out the module import that an earlier prebuild wrote', () => {
+    const earlier = template.replace(
+      'import ReactAppDependencyProvider\n',
+      'import ReactAppDependencyProvider\nimport RNFBMessaging\n',
+    );
+    expect(appDelegateWithMessagingLaunchProps(earlier)).toBe(edited);
   });
 
   it('changes nothing else in the template', () => {
-    const undone = edited
-      .replace('import RNFBMessaging\n', '')
-      .replace(/\n {6}initialProperties: RNFBMessagingModule\.addCustomProps\([^\n]*\),/, '');
+    const undone = edited.replace(/\n {6}initialProperties: RNFBMessagingModule\.addCustomProps\([^\n]*\),/, '');
     expect(undone).toBe(template);
   });
 
@@ -51,5 +60,20 @@ describe('appDelegateWithMessagingLaunchProps', () => {
   ])('fails the build, naming the template change, when %s', (_, changed) => {
     expect(() => appDelegateWithMessagingLaunchProps(changed)).toThrow(AppDelegateTemplateError);
     expect(() => appDelegateWithMessagingLaunchProps(changed)).toThrow(/startReactNative.*template changed/);
+  });
+});
+
+describe('bridgingHeaderWithMessagingModule', () => {
+  it("adds the messaging module's header after the template's comment, once", () => {
+    const edited = bridgingHeaderWithMessagingModule(bridgingHeader);
+    expect(edited).toBe(`${bridgingHeader}${messagingHeaderImport}\n`);
+    expect(bridgingHeaderWithMessagingModule(edited)).toBe(edited);
+  });
+
+  it.each([
+    ['an empty header', '', `${messagingHeaderImport}\n`],
+    ['a header without a last line break', '#import "Other.h"', `#import "Other.h"\n${messagingHeaderImport}\n`],
+  ])('writes it on a line of its own in %s', (_, given, expected) => {
+    expect(bridgingHeaderWithMessagingModule(given)).toBe(expected);
   });
 });

@@ -11,6 +11,7 @@ import { debugLog } from '@/lib/debug_log';
 
 import { openAccessPage, openWithProgress } from '@/features/access_page/access_page';
 import { showNotificationWithoutView, showNotificationWithView } from './push_alert';
+import { takeOpeningNotification } from './opening_notification';
 import { decodePushData } from './push_data';
 import { pushTexts } from '@/texts/push';
 
@@ -43,7 +44,10 @@ export function useFirebaseMessaging({ isHome }: Member): void {
 
 async function initFirebaseMessaging(member: Member, registration: Registration): Promise<void> {
   await firebaseApp.initializeCloudApp();
-  await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  // The app's own alert shows a message that comes while it is in front; a
+  // system banner over it would say the same twice. The sound and the badge
+  // the message brings stay the system's.
+  await pushMessaging.setForegroundPresentationOptions({ alert: false, badge: true, sound: true });
   if (!registration.active) return;
   // Listening comes before the token: on iOS getToken fails, or waits, until
   // the registration with APNs is done, and the screen must not stay deaf
@@ -60,6 +64,13 @@ async function initFirebaseMessaging(member: Member, registration: Registration)
       decodeMessage(message, 'background', member, registration).catch(() => undefined);
     }),
   );
+  // The tap that opened the app waited for the parent to be signed in and
+  // home to be up; it is then acted on as a tap in the background is.
+  if (member.isHome) {
+    takeOpeningNotification(() => registration.active)
+      .then((message) => message && decodeMessage(message, 'background', member, registration))
+      .catch(() => undefined);
+  }
   await askNotificationPermissionOnce();
   const token = await pushMessaging.getToken();
   if (token !== undefined && token !== appData.pushToken) {

@@ -155,6 +155,7 @@ export function createDemoPushChannel({ serverUrl, retryMs = 2000 }: Options): D
     },
     // No system notification is shown, so none can be tapped.
     onNotificationOpenedApp: () => none,
+    getInitialNotification: async () => undefined,
     close: () => {
       closed = true;
       if (retry !== undefined) clearTimeout(retry);

@@ -3,7 +3,13 @@ import type { BackgroundMessageHandler, ForegroundPresentation, PushMessage, Pus
 type Listeners<T> = Set<(value: T) => void>;
 
 /** The calls a screen made, in their order; a subscription counts when it is made. */
-type PushCall = 'requestPermission' | 'getToken' | 'onTokenRefresh' | 'onMessage' | 'onNotificationOpenedApp';
+type PushCall =
+  | 'requestPermission'
+  | 'getToken'
+  | 'onTokenRefresh'
+  | 'onMessage'
+  | 'onNotificationOpenedApp'
+  | 'getInitialNotification';
 
 const state = {
   backgroundHandler: undefined as BackgroundMessageHandler | undefined,
@@ -12,6 +18,8 @@ const state = {
   tokenAnswer: undefined as (() => Promise<string | undefined>) | undefined,
   /** Stands in for the system's permission dialog when set; by default it answers at once. */
   permissionAnswer: undefined as (() => Promise<void>) | undefined,
+  /** The message whose notification opened the app; handed out once, as the services do. */
+  initialNotification: undefined as PushMessage | undefined,
   calls: [] as PushCall[],
   presentation: [] as ForegroundPresentation[],
   tokenRefresh: new Set() as Listeners<string>,
@@ -45,6 +53,12 @@ export const pushMessaging: PushMessaging = {
   onTokenRefresh: (listener) => subscribe('onTokenRefresh', state.tokenRefresh, listener),
   onMessage: (listener) => subscribe('onMessage', state.foreground, listener),
   onNotificationOpenedApp: (listener) => subscribe('onNotificationOpenedApp', state.opened, listener),
+  getInitialNotification: async () => {
+    state.calls.push('getInitialNotification');
+    const message = state.initialNotification;
+    state.initialNotification = undefined;
+    return message;
+  },
 };
 
 /** Lets a test play the push service: hand out a token, refresh it, deliver messages. */
@@ -63,6 +77,10 @@ export const fakePush = {
   openFromBackground(message: PushMessage) {
     state.opened.forEach((listener) => listener(message));
   },
+  /** The app is started by a tap on this message's notification. */
+  openFromClosed(message: PushMessage) {
+    state.initialNotification = message;
+  },
   /** How many subscriptions of each stream are live. */
   subscriptions() {
     return { tokenRefresh: state.tokenRefresh.size, foreground: state.foreground.size, opened: state.opened.size };
@@ -76,6 +94,7 @@ export const fakePush = {
     state.token = undefined;
     state.tokenAnswer = undefined;
     state.permissionAnswer = undefined;
+    state.initialNotification = undefined;
     state.calls = [];
     state.presentation = [];
     state.tokenRefresh.clear();

@@ -68,4 +68,5 @@ export const firebaseWebMessaging: PushMessaging = {
   },
   // A tapped web notification belongs to the service worker, which the app does not have.
   onNotificationOpenedApp: () => none,
+  getInitialNotification: async () => undefined,
 };

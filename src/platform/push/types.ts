@@ -6,7 +6,10 @@ export type PushMessage = {
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
-/** How the system itself presents a notification that arrives while the app is in front. */
+/**
+ * How the system itself presents a notification that arrives while the app is
+ * in front: `alert` is its own banner (and its entry in the notification list).
+ */
 export type ForegroundPresentation = { readonly alert: boolean; readonly badge: boolean; readonly sound: boolean };
 
 export type Unsubscribe = () => void;
@@ -33,4 +36,11 @@ export type PushMessaging = {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages whose notification the parent tapped while the app ran in the background. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * The message whose notification the parent tapped to open the app when it
+   * was not running (or ran without a screen); undefined when the app was
+   * opened otherwise. The services hand it out once: a second call gives
+   * undefined.
+   */
+  getInitialNotification(): Promise<PushMessage | undefined>;
 };

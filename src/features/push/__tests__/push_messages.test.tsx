@@ -320,6 +320,11 @@ describe('a tapped notification', () => {
 });
 
 describe('registration', () => {
+  it('asks the system for sound and badge but no banner of its own for a message in front', async () => {
+    await openOn('NotificationsScreen');
+    expect(fakePush.state.presentation).toEqual([{ alert: false, badge: true, sound: true }]);
+  });
+
   it('sends the same token once over two main screens opened in turn', async () => {
     await openOn('NotificationsScreen');
     await switchTo('HomeScreen');
