@@ -19,6 +19,8 @@ export type Parent = {
   acceptPolicy(): Promise<void>;
   /** Taps "Sign in with Google" and picks the account in the emulator's account chooser. */
   signIn(account?: Account): Promise<void>;
+  /** Taps "Sign in with Apple" and signs in with the address in the emulator's stand-in for Apple's sheet. */
+  signInWithApple(account?: Account): Promise<void>;
   /** Waits for a screen root by its testID, e.g. "home-page". */
   waitForScreen(testId: string): Promise<void>;
 };
@@ -71,6 +73,13 @@ export async function openParent(browser: Browser, account: Account, display: Di
       await page.getByTestId('google-chooser-email').fill(chosen.email);
       await page.getByTestId('google-chooser-name').fill(chosen.name);
       await page.getByTestId('google-chooser-sign-in').click();
+    },
+    async signInWithApple(chosen = account) {
+      await page.getByTestId('login-apple').click();
+      await page.getByTestId('apple-chooser').waitFor({ state: 'visible' });
+      await page.getByTestId('apple-chooser-email').fill(chosen.email);
+      await page.getByTestId('apple-chooser-name').fill(chosen.name);
+      await page.getByTestId('apple-chooser-sign-in').click();
     },
     waitForScreen,
   };

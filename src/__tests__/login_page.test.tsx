@@ -7,7 +7,6 @@ import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
 import { LoginPage, loginTexts, signInFieldsFrom } from '@/login_page';
 import type { RootParams } from '@/navigation';
 import { appleSignIn, fakeAppleSignIn } from '@/platform/apple_signin/fake';
-import { AppleSignInCancelled } from '@/platform/apple_signin/types';
 import { fakeAppleUser, fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import type { FirebaseUser } from '@/platform/firebase_auth/types';
 import { fakeGoogleSignIn, googleSignIn } from '@/platform/google_signin/fake';

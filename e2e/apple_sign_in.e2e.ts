@@ -1,0 +1,107 @@
+import { freshAccount, newParent, school, type Parent } from './support';
+
+const texts = {
+  alertTitle: 'แจ้งเตือน',
+  loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
+};
+
+/** A parent who hides their e-mail from the app: Apple gives it a relay address of its own. */
+function relayAccount() {
+  const { email, name } = freshAccount();
+  return { email: email.replace(/[.@]/g, '').replace(/examplecom$/, '@privaterelay.appleid.com'), name };
+}
+
+async function tokenExchanges(): Promise<number> {
+  return (await school.requests()).filter((request) => request.path.endsWith('/index.php/create_token')).length;
+}
+
+async function openAccountCard(parent: Parent) {
+  await parent.page.getByTestId('home-settings').click();
+  await parent.waitForScreen('setting-page');
+  return parent.page.getByTestId('setting-user-login').textContent();
+}
+
+describe('Sign in with Apple on the demo stack', () => {
+  it("sits above Google's button as Apple's black button, at least 44 px high", async () => {
+    const { page } = await newParent({ until: 'login' });
+    const apple = page.getByTestId('login-apple');
+    await apple.waitFor();
+    await expect(apple.getAttribute('aria-label')).resolves.toBe('Sign in with Apple');
+    await expect(apple.textContent()).resolves.toBe('Sign in with Apple');
+    await expect(apple.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe('rgb(0, 0, 0)');
+    const appleBox = await apple.boundingBox();
+    const googleBox = await page.getByTestId('login-google').boundingBox();
+    expect(appleBox?.height).toBeGreaterThanOrEqual(44);
+    expect(appleBox && googleBox && appleBox.y + appleBox.height <= googleBox.y).toBe(true);
+  });
+
+  it("reaches home, and the server and the account card have Apple's relay address and apple.com", async () => {
+    const account = relayAccount();
+    const parent = await newParent({ account, until: 'login' });
+    await parent.signInWithApple();
+    await parent.waitForScreen('home-page');
+    expect(parent.guard.seen('server token')).toHaveLength(1);
+    const parents = (await school.parents()) as { loginId: string; loginWith: string; loginUid: string }[];
+    expect(parents).toEqual([expect.objectContaining({ loginId: account.email, loginWith: 'apple.com' })]);
+    // The Firebase user id, not Apple's own.
+    expect(parents[0]?.loginUid).toMatch(/^[A-Za-z0-9]{20,}$/);
+    await expect(openAccountCard(parent)).resolves.toBe(`${account.email} \nLogin with apple.com`);
+  });
+
+  it('signs the remembered Apple parent in again after a reload, without a tap', async () => {
+    const parent = await newParent({ until: 'login' });
+    await parent.signInWithApple(relayAccount());
+    await parent.waitForScreen('home-page');
+    await parent.page.reload();
+    await parent.waitForScreen('home-page');
+    expect(await tokenExchanges()).toBe(2);
+    await expect(parent.page.getByTestId('apple-chooser').count()).resolves.toBe(0);
+  });
+
+  it('leaves both buttons ready when the parent closes the sheet', async () => {
+    const parent = await newParent({ until: 'login' });
+    await parent.page.getByTestId('login-apple').click();
+    await parent.page.getByTestId('apple-chooser-cancel').click();
+    await parent.page.getByTestId('apple-chooser').waitFor({ state: 'detached' });
+    await expect(parent.page.getByTestId('alert').count()).resolves.toBe(0);
+    expect(await tokenExchanges()).toBe(0);
+    await parent.signInWithApple();
+    await parent.waitForScreen('home-page');
+  });
+
+  it('refused by the school server: alert, sign-in area, and signed out of Firebase', async () => {
+    const parent = await newParent({ until: 'login' });
+    const { page } = parent;
+    await school.fault('create_token', {
+      status: 200,
+      body: JSON.stringify({ success: false, message: 'refused' }),
+      contentType: 'application/json',
+    });
+    await parent.signInWithApple();
+    const alert = page.getByTestId('alert');
+    await alert.waitFor();
+    await expect(alert.getByText(texts.alertTitle, { exact: true }).count()).resolves.toBe(1);
+    await expect(alert.getByText(texts.loginFailed, { exact: true }).count()).resolves.toBe(1);
+    await page.getByTestId('alert-close').click();
+    await page.getByTestId('login-apple').waitFor();
+
+    await page.reload();
+    await page.getByTestId('login-sign-in-area').waitFor();
+    await expect(page.getByTestId('login-apple').isVisible()).resolves.toBe(true);
+    expect(await tokenExchanges()).toBe(1);
+  });
+
+  it('signs out: the login screen offers Apple again, also after a reload, without signing in by itself', async () => {
+    const parent = await newParent({ until: 'login' });
+    await parent.signInWithApple(relayAccount());
+    await parent.waitForScreen('home-page');
+    await openAccountCard(parent);
+    await parent.page.getByTestId('setting-sign-out').click();
+    await parent.waitForScreen('login-page');
+    await parent.page.getByTestId('login-apple').waitFor();
+    await parent.page.reload();
+    await parent.acceptPolicy();
+    await parent.page.getByTestId('login-apple').waitFor();
+    expect(await tokenExchanges()).toBe(1);
+  });
+});
