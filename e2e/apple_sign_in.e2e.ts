@@ -29,6 +29,12 @@ describe('Sign in with Apple on the demo stack', () => {
     await expect(apple.getAttribute('aria-label')).resolves.toBe('Sign in with Apple');
     await expect(apple.textContent()).resolves.toBe('Sign in with Apple');
     await expect(apple.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe('rgb(0, 0, 0)');
+    // The logo is drawn once its image has loaded.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="login-apple"] *')].some((element) =>
+        getComputedStyle(element).backgroundImage.includes('image/svg+xml'),
+      ),
+    );
     const appleBox = await apple.boundingBox();
     const googleBox = await page.getByTestId('login-google').boundingBox();
     expect(appleBox?.height).toBeGreaterThanOrEqual(44);
