@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // GoogleService-Info.plist.
       '@react-native-google-signin/google-signin',
       // The entitlement, and Apple's button labelled in the phone's language.
+      // The prebuild applies it by itself for an installed package; named here
+      // so that this list says what the build writes.
       'expo-apple-authentication',
       // The Firebase pods are static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
