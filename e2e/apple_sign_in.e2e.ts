@@ -1,14 +1,9 @@
 import { freshAccount, newParent, school, type Parent } from './support';
 
-const texts = {
-  alertTitle: 'แจ้งเตือน',
-  loginFailed: 'Login ไม่สำเร็จกรุณาลองใหม่อีกครั้ง',
-};
-
 /** A parent who hides their e-mail from the app: Apple gives it a relay address of its own. */
 function relayAccount() {
   const { email, name } = freshAccount();
-  return { email: email.replace(/[.@]/g, '').replace(/examplecom$/, '@privaterelay.appleid.com'), name };
+  return { email: email.replace(/^parent\.(.*)@example\.com$/, 'relay$1@privaterelay.appleid.com'), name };
 }
 
 async function tokenExchanges(): Promise<number> {
@@ -21,6 +16,7 @@ async function openAccountCard(parent: Parent) {
   return parent.page.getByTestId('setting-user-login').textContent();
 }
 
+// A refusal of an Apple identity by the school server: sign_in.e2e.ts, beside Google's.
 describe('Sign in with Apple on the demo stack', () => {
   it("sits above Google's button as Apple's black button, at least 44 px high", async () => {
     const { page } = await newParent({ until: 'login' });
@@ -31,7 +27,7 @@ describe('Sign in with Apple on the demo stack', () => {
     await expect(apple.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe('rgb(0, 0, 0)');
     // The logo is drawn once its image has loaded.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="login-apple"] *')].some((element) =>
+      Array.from(document.querySelectorAll('[data-testid="login-apple"] *')).some((element) =>
         getComputedStyle(element).backgroundImage.includes('image/svg+xml'),
       ),
     );
@@ -73,28 +69,6 @@ describe('Sign in with Apple on the demo stack', () => {
     expect(await tokenExchanges()).toBe(0);
     await parent.signInWithApple();
     await parent.waitForScreen('home-page');
-  });
-
-  it('refused by the school server: alert, sign-in area, and signed out of Firebase', async () => {
-    const parent = await newParent({ until: 'login' });
-    const { page } = parent;
-    await school.fault('create_token', {
-      status: 200,
-      body: JSON.stringify({ success: false, message: 'refused' }),
-      contentType: 'application/json',
-    });
-    await parent.signInWithApple();
-    const alert = page.getByTestId('alert');
-    await alert.waitFor();
-    await expect(alert.getByText(texts.alertTitle, { exact: true }).count()).resolves.toBe(1);
-    await expect(alert.getByText(texts.loginFailed, { exact: true }).count()).resolves.toBe(1);
-    await page.getByTestId('alert-close').click();
-    await page.getByTestId('login-apple').waitFor();
-
-    await page.reload();
-    await page.getByTestId('login-sign-in-area').waitFor();
-    await expect(page.getByTestId('login-apple').isVisible()).resolves.toBe(true);
-    expect(await tokenExchanges()).toBe(1);
   });
 
   it('signs out: the login screen offers Apple again, also after a reload, without signing in by itself', async () => {

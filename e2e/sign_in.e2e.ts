@@ -74,13 +74,14 @@ describe('sign-in', () => {
 
 describe('a refused sign-in', () => {
   it.each([
-    { name: 'the server refuses the identity', fault: refusal },
-    { name: 'the token exchange answers something that is not JSON', fault: { body: '<html>' } },
-  ])('$name: alert, sign-in area, and signed out', async ({ fault }) => {
+    { name: 'the server refuses the identity', fault: refusal, apple: false },
+    { name: 'the token exchange answers something that is not JSON', fault: { body: '<html>' }, apple: false },
+    { name: 'the server refuses an Apple identity', fault: refusal, apple: true },
+  ])('$name: alert, sign-in area, and signed out', async ({ fault, apple }) => {
     const parent = await newParent({ until: 'login' });
     const { page } = parent;
     await school.fault('create_token', fault);
-    await parent.signIn();
+    await (apple ? parent.signInWithApple() : parent.signIn());
     const alert = page.getByTestId('alert');
     await alert.waitFor();
     await expect(alert.getByText(texts.alertTitle, { exact: true }).count()).resolves.toBe(1);
