@@ -16,7 +16,7 @@ async function openAccountCard(parent: Parent) {
   return parent.page.getByTestId('setting-user-login').textContent();
 }
 
-// A refusal of an Apple identity by the school server: sign_in.e2e.ts, beside Google's.
+// A closed sheet and a refusal of an Apple identity by the school server: sign_in.e2e.ts, beside Google's.
 describe('Sign in with Apple on the demo stack', () => {
   it("sits above Google's button as Apple's black button, at least 44 px high", async () => {
     const { page } = await newParent({ until: 'login' });
@@ -58,17 +58,6 @@ describe('Sign in with Apple on the demo stack', () => {
     await parent.waitForScreen('home-page');
     expect(await tokenExchanges()).toBe(2);
     await expect(parent.page.getByTestId('apple-chooser').count()).resolves.toBe(0);
-  });
-
-  it('leaves both buttons ready when the parent closes the sheet', async () => {
-    const parent = await newParent({ until: 'login' });
-    await parent.page.getByTestId('login-apple').click();
-    await parent.page.getByTestId('apple-chooser-cancel').click();
-    await parent.page.getByTestId('apple-chooser').waitFor({ state: 'detached' });
-    await expect(parent.page.getByTestId('alert').count()).resolves.toBe(0);
-    expect(await tokenExchanges()).toBe(0);
-    await parent.signInWithApple();
-    await parent.waitForScreen('home-page');
   });
 
   it('signs out: the login screen offers Apple again, also after a reload, without signing in by itself', async () => {

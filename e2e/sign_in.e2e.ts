@@ -61,13 +61,17 @@ describe('sign-in', () => {
     await expect(parent.page.getByTestId('privacy-page').count()).resolves.toBe(0);
   });
 
-  it('leaves the button ready when the parent cancels the account chooser', async () => {
+  it.each([
+    { provider: 'Google', button: 'login-google', chooser: 'google-chooser', apple: false },
+    { provider: 'Apple', button: 'login-apple', chooser: 'apple-chooser', apple: true },
+  ])("leaves the buttons ready when the parent cancels $provider's chooser", async ({ button, chooser, apple }) => {
     const parent = await newParent({ until: 'login' });
-    await parent.page.getByTestId('login-google').click();
-    await parent.page.getByTestId('google-chooser-cancel').click();
-    await parent.page.getByTestId('google-chooser').waitFor({ state: 'detached' });
+    await parent.page.getByTestId(button).click();
+    await parent.page.getByTestId(`${chooser}-cancel`).click();
+    await parent.page.getByTestId(chooser).waitFor({ state: 'detached' });
     await expect(parent.page.getByTestId('alert').count()).resolves.toBe(0);
-    await parent.signIn();
+    expect(await tokenExchanges()).toBe(0);
+    await (apple ? parent.signInWithApple() : parent.signIn());
     await parent.waitForScreen('home-page');
   });
 });

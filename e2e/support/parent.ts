@@ -57,6 +57,15 @@ export async function openParent(browser: Browser, account: Account, display: Di
     await page.getByTestId(testId).first().waitFor({ state: 'visible' });
   };
 
+  // Taps a provider's button and signs in with the account in the emulator's stand-in for the provider's picker.
+  const chooseOnEmulator = async (button: string, chooser: string, chosen: Account) => {
+    await page.getByTestId(button).click();
+    await page.getByTestId(chooser).waitFor({ state: 'visible' });
+    await page.getByTestId(`${chooser}-email`).fill(chosen.email);
+    await page.getByTestId(`${chooser}-name`).fill(chosen.name);
+    await page.getByTestId(`${chooser}-sign-in`).click();
+  };
+
   const parent: Parent = {
     context,
     page,
@@ -67,20 +76,8 @@ export async function openParent(browser: Browser, account: Account, display: Di
       await page.getByTestId('privacy-accept').click();
       await waitForScreen('login-page');
     },
-    async signIn(chosen = account) {
-      await page.getByTestId('login-google').click();
-      await page.getByTestId('google-chooser').waitFor({ state: 'visible' });
-      await page.getByTestId('google-chooser-email').fill(chosen.email);
-      await page.getByTestId('google-chooser-name').fill(chosen.name);
-      await page.getByTestId('google-chooser-sign-in').click();
-    },
-    async signInWithApple(chosen = account) {
-      await page.getByTestId('login-apple').click();
-      await page.getByTestId('apple-chooser').waitFor({ state: 'visible' });
-      await page.getByTestId('apple-chooser-email').fill(chosen.email);
-      await page.getByTestId('apple-chooser-name').fill(chosen.name);
-      await page.getByTestId('apple-chooser-sign-in').click();
-    },
+    signIn: (chosen = account) => chooseOnEmulator('login-google', 'google-chooser', chosen),
+    signInWithApple: (chosen = account) => chooseOnEmulator('login-apple', 'apple-chooser', chosen),
     waitForScreen,
   };
   await page.goto(info.appUrl);
