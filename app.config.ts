@@ -34,6 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: String(buildNumber),
       supportsTablet: false,
       googleServicesFile: native.googleServiceInfoPlist,
+      // The App Store asks for Sign in with Apple beside Google's: the
+      // com.apple.developer.applesignin entitlement, which the App ID needs too.
+      usesAppleSignIn: true,
     },
     android: {
       package: 'com.vemra.parents',
@@ -56,6 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // No options: it takes the iOS URL scheme, the reversed client id, from
       // GoogleService-Info.plist.
       '@react-native-google-signin/google-signin',
+      // The entitlement, and Apple's button labelled in the phone's language.
+      // The prebuild applies it by itself for an installed package; named here
+      // so that this list says what the build writes.
+      'expo-apple-authentication',
       // The Firebase pods are static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [

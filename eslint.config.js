@@ -6,6 +6,8 @@ const prettierConfig = require('eslint-config-prettier');
 const platformLibraries = [
   '@react-native-firebase/*',
   '@react-native-google-signin/*',
+  'expo-apple-authentication',
+  'expo-crypto',
   '@react-native-async-storage/*',
   'firebase',
   'firebase/*',

@@ -70,6 +70,7 @@ export function settingsFromEnv(env: Env): AppSettings {
     googleWebClientId: pick(env, 'GOOGLE_WEB_CLIENT_ID', ''),
     requestTimeoutMs: Number(pick(env, 'REQUEST_TIMEOUT_MS', '30000')),
     demoPushChannel: !release && pick(env, 'DEMO_PUSH_CHANNEL', '1') === '1',
+    appleSignInWeb: pick(env, 'APPLE_SIGN_IN_WEB', '0') === '1',
   };
   checkSettings(settings, release);
   return settings;

@@ -61,26 +61,31 @@ describe('sign-in', () => {
     await expect(parent.page.getByTestId('privacy-screen').count()).resolves.toBe(0);
   });
 
-  it('leaves the button ready when the parent cancels the account chooser', async () => {
+  it.each([
+    { provider: 'Google', button: 'sign-in-google', chooser: 'google-chooser', apple: false },
+    { provider: 'Apple', button: 'sign-in-apple', chooser: 'apple-chooser', apple: true },
+  ])("leaves the buttons ready when the parent cancels $provider's chooser", async ({ button, chooser, apple }) => {
     const parent = await newParent({ until: 'login' });
-    await parent.page.getByTestId('sign-in-google').click();
-    await parent.page.getByTestId('google-chooser-cancel').click();
-    await parent.page.getByTestId('google-chooser').waitFor({ state: 'detached' });
+    await parent.page.getByTestId(button).click();
+    await parent.page.getByTestId(`${chooser}-cancel`).click();
+    await parent.page.getByTestId(chooser).waitFor({ state: 'detached' });
     await expect(parent.page.getByTestId('alert').count()).resolves.toBe(0);
-    await parent.signIn();
+    expect(await tokenExchanges()).toBe(0);
+    await (apple ? parent.signInWithApple() : parent.signIn());
     await parent.waitForScreen('home-screen');
   });
 });
 
 describe('a refused sign-in', () => {
   it.each([
-    { name: 'the server refuses the identity', fault: refusal },
-    { name: 'the token exchange answers something that is not JSON', fault: { body: '<html>' } },
-  ])('$name: alert, sign-in area, and signed out', async ({ fault }) => {
+    { name: 'the server refuses the identity', fault: refusal, apple: false },
+    { name: 'the token exchange answers something that is not JSON', fault: { body: '<html>' }, apple: false },
+    { name: 'the server refuses an Apple identity', fault: refusal, apple: true },
+  ])('$name: alert, sign-in area, and signed out', async ({ fault, apple }) => {
     const parent = await newParent({ until: 'login' });
     const { page } = parent;
     await school.fault('create_token', fault);
-    await parent.signIn();
+    await (apple ? parent.signInWithApple() : parent.signIn());
     const alert = page.getByTestId('alert');
     await alert.waitFor();
     await expect(alert.getByText(texts.alertTitle, { exact: true }).count()).resolves.toBe(1);

@@ -55,6 +55,7 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/camera_permission', () => jest.requireActual('@/platform/camera_permission/fake'));
 jest.mock('@/platform/firebase_auth', () => jest.requireActual('@/platform/firebase_auth/fake'));
 jest.mock('@/platform/google_signin', () => jest.requireActual('@/platform/google_signin/fake'));
+jest.mock('@/platform/apple_signin', () => jest.requireActual('@/platform/apple_signin/fake'));
 jest.mock('@/platform/store_opener', () => jest.requireActual('@/platform/store_opener/fake'));
 jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
 

@@ -47,6 +47,17 @@ describe('settingsFromEnv', () => {
     expect(settingsFromEnv({ FIREBASE_AUTH_EMULATOR_HOST: host }).firebaseAuthEmulatorHost).toBe(expected);
   });
 
+  it.each([
+    { value: undefined, offered: false },
+    { value: '0', offered: false },
+    { value: 'yes', offered: false },
+    { value: '1', offered: true },
+    { value: ' 1 ', offered: true },
+  ])('offers Sign in with Apple on the web only for APPLE_SIGN_IN_WEB=1: $value', ({ value, offered }) => {
+    expect(settingsFromEnv({ APPLE_SIGN_IN_WEB: value }).appleSignInWeb).toBe(offered);
+    expect(settingsFromEnv({ ...production, APPLE_SIGN_IN_WEB: value }).appleSignInWeb).toBe(offered);
+  });
+
   it('refuses an Auth emulator that plain http would reach over the network', () => {
     expect(() => settingsFromEnv({ FIREBASE_AUTH_EMULATOR_HOST: '192.168.1.5:9099' })).toThrow(
       'FIREBASE_AUTH_EMULATOR_HOST',

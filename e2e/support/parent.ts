@@ -19,6 +19,8 @@ export type Parent = {
   acceptPolicy(): Promise<void>;
   /** Taps "Sign in with Google" and picks the account in the emulator's account chooser. */
   signIn(account?: Account): Promise<void>;
+  /** Taps "Sign in with Apple" and signs in with the address in the emulator's stand-in for Apple's sheet. */
+  signInWithApple(account?: Account): Promise<void>;
   /** Waits for a screen root by its testID, e.g. "home-screen". */
   waitForScreen(testId: string): Promise<void>;
 };
@@ -55,6 +57,15 @@ export async function openParent(browser: Browser, account: Account, display: Di
     await page.getByTestId(testId).first().waitFor({ state: 'visible' });
   };
 
+  // Taps a provider's button and signs in with the account in the emulator's stand-in for the provider's picker.
+  const chooseOnEmulator = async (button: string, chooser: string, chosen: Account) => {
+    await page.getByTestId(button).click();
+    await page.getByTestId(chooser).waitFor({ state: 'visible' });
+    await page.getByTestId(`${chooser}-email`).fill(chosen.email);
+    await page.getByTestId(`${chooser}-name`).fill(chosen.name);
+    await page.getByTestId(`${chooser}-sign-in`).click();
+  };
+
   const parent: Parent = {
     context,
     page,
@@ -65,13 +76,8 @@ export async function openParent(browser: Browser, account: Account, display: Di
       await page.getByTestId('privacy-accept').click();
       await waitForScreen('sign-in-screen');
     },
-    async signIn(chosen = account) {
-      await page.getByTestId('sign-in-google').click();
-      await page.getByTestId('google-chooser').waitFor({ state: 'visible' });
-      await page.getByTestId('google-chooser-email').fill(chosen.email);
-      await page.getByTestId('google-chooser-name').fill(chosen.name);
-      await page.getByTestId('google-chooser-sign-in').click();
-    },
+    signIn: (chosen = account) => chooseOnEmulator('sign-in-google', 'google-chooser', chosen),
+    signInWithApple: (chosen = account) => chooseOnEmulator('sign-in-apple', 'apple-chooser', chosen),
     waitForScreen,
   };
   await page.goto(info.appUrl);

@@ -22,6 +22,8 @@ export type SchoolControl = {
   }): Promise<number>;
   /** What the server holds for one parent (by Firebase user id). */
   parent(loginUid: string): Promise<unknown>;
+  /** What the server holds for every parent it has seen since the last reset. */
+  parents(): Promise<readonly unknown[]>;
 };
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -53,4 +55,5 @@ export const school: SchoolControl = {
   /** Resolves with the number of device tokens the message went to. */
   push: async (message) => ((await call('POST', 'push', message)) as { tokens: number }).tokens,
   parent: (loginUid) => call('GET', `parents/${encodeURIComponent(loginUid)}`),
+  parents: async () => (await call('GET', 'parents')) as readonly unknown[],
 };

@@ -65,6 +65,8 @@ export function buildEnv(
     GOOGLE_WEB_CLIENT_ID: '',
     REQUEST_TIMEOUT_MS: '',
     DEMO_PUSH_CHANNEL: demoPushChannel ? '1' : '0',
+    // The Auth emulator takes Apple's sign-in too, so the local stack offers it.
+    APPLE_SIGN_IN_WEB: '1',
   };
 }
 

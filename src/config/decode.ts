@@ -29,6 +29,7 @@ export function decodeSettings(raw: unknown): AppSettings {
     googleWebClientId: text(record, 'googleWebClientId'),
     requestTimeoutMs: typeof record.requestTimeoutMs === 'number' ? record.requestTimeoutMs : 30000,
     demoPushChannel: record.demoPushChannel === true,
+    appleSignInWeb: record.appleSignInWeb === true,
   };
 }
 

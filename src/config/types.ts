@@ -25,6 +25,12 @@ export type AppSettings = {
   readonly requestTimeoutMs: number;
   /** Receive push messages from the school server emulator (local stack). */
   readonly demoPushChannel: boolean;
+  /**
+   * Offer Sign in with Apple in the web build. Phones decide by themselves
+   * (iOS has it, Android does not); on the web it needs the Apple provider set
+   * up in the Firebase project, which not every school has done.
+   */
+  readonly appleSignInWeb: boolean;
 };
 
 export class SettingsError extends Error {}

@@ -37,6 +37,9 @@ export const brandColours = {
   signInBackground: '#f7d9d9',
   googleButton: '#ef5350',
   googleButtonText: '#ffe1ff',
+  // Apple's rules for a custom Sign in with Apple button: white on black.
+  appleButton: '#000000',
+  appleButtonText: '#ffffff',
 } as const;
 
 /** Fills of the buttons with white labels: the pupil and account buttons, the consent button. */

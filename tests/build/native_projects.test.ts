@@ -212,6 +212,12 @@ describe.each(builds)('the $name build', (build) => {
       expect(schemes.filter((scheme) => scheme.startsWith('com.googleusercontent.apps.'))).toEqual([reversed]);
     });
 
+    it("offers Sign in with Apple: the entitlement, and Apple's button in the phone's language", () => {
+      const entitlements = readPlist(build, 'ios/VemraParents/VemraParents.entitlements');
+      expect(entitlements['com.apple.developer.applesignin']).toEqual(['Default']);
+      expect(infoPlist(build).CFBundleAllowMixedLocalizations).toBe(true);
+    });
+
     it('allows plain http only to the demo hosts', () => {
       const ats = infoPlist(build).NSAppTransportSecurity as Record<string, unknown>;
       expect(ats.NSAllowsArbitraryLoads).toBe(false);

@@ -45,6 +45,7 @@ const settingNames = [
   'GOOGLE_SERVICE_INFO_PLIST',
   'REQUEST_TIMEOUT_MS',
   'DEMO_PUSH_CHANNEL',
+  'APPLE_SIGN_IN_WEB',
 ];
 
 function buildEnv(settings: Env): NodeJS.ProcessEnv {

@@ -10,6 +10,7 @@ export {
   getRedirectResult,
   GoogleAuthProvider,
   initializeAuth,
+  OAuthProvider,
   signInWithCredential,
   signInWithPopup,
   signInWithRedirect,

@@ -1,3 +1,5 @@
+import type { AppleCredential } from '@/platform/apple_signin/types';
+
 import type { FirebaseAuthService, FirebaseUser } from './types';
 
 type State = {
@@ -8,6 +10,8 @@ type State = {
   /** What the next sign-in gives: a user (default: a new one made from the token), null, or an error to raise. */
   nextSignIn: FirebaseUser | null | Error | undefined;
   credentials: { idToken: string | null; accessToken: string | null }[];
+  /** Apple credentials signed in with; their user is an Apple one unless nextSignIn says otherwise. */
+  appleCredentials: AppleCredential[];
   signOuts: number;
   /** Raised by signOut(), which then leaves the user signed in. */
   signOutError: Error | null;
@@ -18,6 +22,7 @@ const state: State = {
   currentUserError: null,
   nextSignIn: undefined,
   credentials: [],
+  appleCredentials: [],
   signOuts: 0,
   signOutError: null,
 };
@@ -35,6 +40,26 @@ export function fakeUser(overrides: Partial<FirebaseUser> = {}): FirebaseUser {
   };
 }
 
+/** A user signed in with Apple who hid their e-mail: Firebase holds Apple's relay address. */
+export function fakeAppleUser(overrides: Partial<FirebaseUser> = {}): FirebaseUser {
+  const email = overrides.email === undefined ? 'k7x2m9qp4d@privaterelay.appleid.com' : overrides.email;
+  return fakeUser({
+    uid: 'fake-apple-uid-1',
+    email,
+    displayName: null,
+    photoURL: null,
+    providerData: [{ email, providerId: 'apple.com' }],
+    ...overrides,
+  });
+}
+
+function signInNext(made: () => FirebaseUser): FirebaseUser | null {
+  const next = state.nextSignIn === undefined ? made() : state.nextSignIn;
+  if (next instanceof Error) throw next;
+  state.currentUser = next;
+  return next;
+}
+
 export const firebaseAuth: FirebaseAuthService = {
   currentUser: async () => {
     if (state.currentUserError) throw state.currentUserError;
@@ -42,10 +67,11 @@ export const firebaseAuth: FirebaseAuthService = {
   },
   signInWithGoogleCredential: async (idToken, accessToken) => {
     state.credentials.push({ idToken, accessToken });
-    const next = state.nextSignIn === undefined ? fakeUser() : state.nextSignIn;
-    if (next instanceof Error) throw next;
-    state.currentUser = next;
-    return next;
+    return signInNext(() => fakeUser());
+  },
+  signInWithAppleCredential: async (credential) => {
+    state.appleCredentials.push(credential);
+    return signInNext(() => fakeAppleUser());
   },
   signOut: async () => {
     state.signOuts += 1;
@@ -61,6 +87,7 @@ export const fakeFirebaseAuth = {
     state.currentUserError = null;
     state.nextSignIn = undefined;
     state.credentials = [];
+    state.appleCredentials = [];
     state.signOuts = 0;
     state.signOutError = null;
   },

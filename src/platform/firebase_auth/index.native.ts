@@ -4,6 +4,7 @@ import {
   connectAuthEmulator,
   getAuth,
   GoogleAuthProvider,
+  OAuthProvider,
   signInWithCredential,
   signOut,
 } from '@react-native-firebase/auth';
@@ -33,6 +34,18 @@ export const firebaseAuth: FirebaseAuthService = {
   },
   async signInWithGoogleCredential(idToken, accessToken) {
     const result = await signInWithCredential(theAuth(), GoogleAuthProvider.credential(idToken, accessToken));
+    return toFirebaseUser(result.user);
+  },
+  async signInWithAppleCredential({ identityToken, rawNonce, fullName }) {
+    // Apple's provider of the native SDKs (AppleAuthProvider is its
+    // deprecated alias). The name reaches Firebase only here, on the first
+    // sign-in, and only the iOS SDK keeps it as the display name.
+    const credential = new OAuthProvider('apple.com').credential({
+      idToken: identityToken,
+      rawNonce,
+      ...(fullName === null ? {} : { fullName }),
+    });
+    const result = await signInWithCredential(theAuth(), credential);
     return toFirebaseUser(result.user);
   },
   async signOut() {

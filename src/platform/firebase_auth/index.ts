@@ -18,6 +18,14 @@ export const firebaseAuth: FirebaseAuthService = {
     const result = await sdk.signInWithCredential(auth, sdk.GoogleAuthProvider.credential(idToken, accessToken));
     return toFirebaseUser(result.user);
   },
+  async signInWithAppleCredential({ identityToken, rawNonce }) {
+    // Only the Auth emulator's stand-in gives a credential on the web; Apple's
+    // own sign-in there runs through Firebase's popup. The web SDK takes no name.
+    const { sdk, auth } = await webAuth();
+    const credential = new sdk.OAuthProvider('apple.com').credential({ idToken: identityToken, rawNonce });
+    const result = await sdk.signInWithCredential(auth, credential);
+    return toFirebaseUser(result.user);
+  },
   async signOut() {
     const { sdk, auth } = await webAuth();
     await sdk.signOut(auth);

@@ -1,3 +1,5 @@
+import type { AppleCredential } from '@/platform/apple_signin/types';
+
 /** One sign-in method of the user, as Firebase Authentication lists it. */
 export type ProviderEntry = { readonly email: string | null; readonly providerId: string | null };
 
@@ -16,5 +18,7 @@ export type FirebaseAuthService = {
   currentUser(): Promise<FirebaseUser | null>;
   /** Signs in with a Google credential; raises when the service refuses it or cannot be reached. */
   signInWithGoogleCredential(idToken: string | null, accessToken: string | null): Promise<FirebaseUser | null>;
+  /** Signs in with Apple's identity token and the raw nonce it was asked with; raises as the Google sign-in does. */
+  signInWithAppleCredential(credential: AppleCredential): Promise<FirebaseUser | null>;
   signOut(): Promise<void>;
 };

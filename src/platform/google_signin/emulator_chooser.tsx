@@ -9,26 +9,53 @@ import { GoogleSignInCancelled, type GoogleTokens } from './types';
 import { theme } from '@/theme/colours';
 import { emulatorChooserTexts } from '@/texts/sign_in';
 
-// With the Firebase Auth emulator there is no Google to pick an account from,
-// and Google's SDKs cannot make tokens the emulator accepts; this chooser
-// stands in for Google's account picker on the local stack.
+// With the Firebase Auth emulator there is no Google (or Apple) to pick an
+// account from, and their SDKs cannot make tokens the emulator accepts; this
+// chooser stands in for the provider's account picker on the local stack.
 
-const defaultAccount: EmulatorAccount = { email: 'demo.parent@example.com', name: 'ผู้ปกครอง ตัวอย่าง' };
+/** What differs between the providers' stand-ins: the texts, the test ids and the account offered first. */
+export type ChooserSetup = {
+  readonly texts: {
+    readonly title: string;
+    readonly note: string;
+    readonly email: string;
+    readonly name: string;
+    readonly cancel: string;
+    readonly signIn: string;
+  };
+  /** Prefix of the chooser's test ids, e.g. "google-chooser". */
+  readonly testID: string;
+  readonly defaultAccount: EmulatorAccount;
+};
+
+const googleChooser: ChooserSetup = {
+  texts: emulatorChooserTexts.google,
+  testID: 'google-chooser',
+  defaultAccount: { email: 'demo.parent@example.com', name: 'ผู้ปกครอง ตัวอย่าง' },
+};
 
 function looksLikeEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
 }
 
-function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) => void; onCancel: () => void }) {
+function Chooser({
+  setup: { texts, testID, defaultAccount },
+  onChoose,
+  onCancel,
+}: {
+  setup: ChooserSetup;
+  onChoose: (account: EmulatorAccount) => void;
+  onCancel: () => void;
+}) {
   const [email, setEmail] = useState(defaultAccount.email);
   const [name, setName] = useState(defaultAccount.name);
   const ready = looksLikeEmail(email);
   return (
-    <View style={dialogStyles.scrim} testID="google-chooser">
+    <View style={dialogStyles.scrim} testID={testID}>
       <View style={dialogStyles.box}>
-        <Text style={dialogStyles.title}>{emulatorChooserTexts.title}</Text>
-        <Text style={styles.note}>{emulatorChooserTexts.note}</Text>
-        <Text style={styles.label}>{emulatorChooserTexts.email}</Text>
+        <Text style={dialogStyles.title}>{texts.title}</Text>
+        <Text style={styles.note}>{texts.note}</Text>
+        <Text style={styles.label}>{texts.email}</Text>
         <TextInput
           value={email}
           onChangeText={setEmail}
@@ -36,25 +63,25 @@ function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) 
           autoCapitalize="none"
           autoComplete="email"
           keyboardType="email-address"
-          accessibilityLabel={emulatorChooserTexts.email}
-          testID="google-chooser-email"
+          accessibilityLabel={texts.email}
+          testID={`${testID}-email`}
         />
-        <Text style={styles.label}>{emulatorChooserTexts.name}</Text>
+        <Text style={styles.label}>{texts.name}</Text>
         <TextInput
           value={name}
           onChangeText={setName}
           style={styles.input}
-          accessibilityLabel={emulatorChooserTexts.name}
-          testID="google-chooser-name"
+          accessibilityLabel={texts.name}
+          testID={`${testID}-name`}
         />
         <View style={dialogStyles.actions}>
           <Pressable
             onPress={onCancel}
             style={dialogStyles.action}
             accessibilityRole="button"
-            testID="google-chooser-cancel"
+            testID={`${testID}-cancel`}
           >
-            <Text style={dialogStyles.actionText}>{emulatorChooserTexts.cancel}</Text>
+            <Text style={dialogStyles.actionText}>{texts.cancel}</Text>
           </Pressable>
           <Pressable
             onPress={() => onChoose({ email, name })}
@@ -62,9 +89,9 @@ function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) 
             style={dialogStyles.action}
             accessibilityRole="button"
             accessibilityState={{ disabled: !ready }}
-            testID="google-chooser-sign-in"
+            testID={`${testID}-sign-in`}
           >
-            <Text style={[dialogStyles.actionText, !ready && styles.disabled]}>{emulatorChooserTexts.signIn}</Text>
+            <Text style={[dialogStyles.actionText, !ready && styles.disabled]}>{texts.signIn}</Text>
           </Pressable>
         </View>
       </View>
@@ -72,21 +99,19 @@ function Chooser({ onChoose, onCancel }: { onChoose: (account: EmulatorAccount) 
   );
 }
 
-/** Shows the chooser; resolves with the emulator's id token, or raises GoogleSignInCancelled. */
-export function chooseEmulatorAccount(): Promise<GoogleTokens> {
-  return new Promise((resolve, reject) => {
+/** Shows the chooser; resolves with the account chosen, or null when the parent closed it. */
+export function chooseOnEmulator(setup: ChooserSetup): Promise<EmulatorAccount | null> {
+  return new Promise((resolve) => {
     let chosen: EmulatorAccount | null = null;
     overlay.push({
       role: 'dialog',
-      label: emulatorChooserTexts.title,
-      // Back closes the chooser, as it closes Google's picker.
+      label: setup.texts.title,
+      // Back closes the chooser, as it closes the provider's picker.
       onBack: 'close',
-      onClose: () => {
-        if (chosen === null) reject(new GoogleSignInCancelled());
-        else resolve({ kind: 'tokens', idToken: emulatorIdToken(chosen, Date.now()), accessToken: null });
-      },
+      onClose: () => resolve(chosen),
       render: (close) => (
         <Chooser
+          setup={setup}
           onChoose={(account) => {
             chosen = account;
             close();
@@ -96,6 +121,13 @@ export function chooseEmulatorAccount(): Promise<GoogleTokens> {
       ),
     });
   });
+}
+
+/** Shows the chooser; resolves with the emulator's id token, or raises GoogleSignInCancelled. */
+export async function chooseEmulatorAccount(): Promise<GoogleTokens> {
+  const chosen = await chooseOnEmulator(googleChooser);
+  if (chosen === null) throw new GoogleSignInCancelled();
+  return { kind: 'tokens', idToken: emulatorIdToken(chosen, Date.now()), accessToken: null };
 }
 
 const styles = StyleSheet.create({

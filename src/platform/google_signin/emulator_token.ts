@@ -11,6 +11,16 @@ function part(value: object): string {
   return base64Url(utf8.encode(JSON.stringify(value)));
 }
 
+/** A JWT the Firebase Auth emulator reads without verifying (alg "none"), for any provider. */
+export function unsignedJwt(claims: object): string {
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
+
+/** A stable account id for an e-mail address: the same address is the same account, and so the same Firebase user. */
+export function emulatorSubject(email: string): string {
+  return bytesToHex(sha256(utf8.encode(email))).slice(0, 21);
+}
+
 /**
  * The Google id token the Firebase Auth emulator accepts for google.com: an
  * unsigned JWT (alg "none") that it reads without verifying. The subject is
@@ -23,7 +33,7 @@ export function emulatorIdToken(account: EmulatorAccount, nowMs: number): string
   const iat = Math.floor(nowMs / 1000);
   const claims = {
     iss: 'https://accounts.google.com',
-    sub: bytesToHex(sha256(utf8.encode(email))).slice(0, 21),
+    sub: emulatorSubject(email),
     email,
     email_verified: true,
     // A Google account without a name is possible; the app then shows the e-mail address.
@@ -31,5 +41,5 @@ export function emulatorIdToken(account: EmulatorAccount, nowMs: number): string
     iat,
     exp: iat + 3600,
   };
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+  return unsignedJwt(claims);
 }

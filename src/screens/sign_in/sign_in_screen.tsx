@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { AppleSignInButton } from '@/platform/apple_signin';
 import { firebaseApp } from '@/platform/firebase_app';
 import { isConnectionFailure } from '@/api/api_error';
 import { ApiProvider } from '@/api/api_provider';
@@ -50,13 +51,16 @@ function fillSignInRecord(user: FirebaseUser): void {
   appData.signedIn = true;
 }
 
+/** One provider's interactive sign-in, as identity runs it. */
+type ProviderSignIn = () => Promise<FirebaseUser | null>;
+
 /** After a sign-in that gave no user. */
 function clearSignInRecord(): void {
   appData.clearData();
   appData.signedIn = false;
 }
 
-/** The way in for a parent who has accepted the privacy policy: silent sign-in of a remembered user, or Google. */
+/** The way in for a parent who has accepted the privacy policy: silent sign-in of a remembered user, Apple or Google. */
 export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
   const { hp, wp } = useScreenSize();
   // Each new generation is a redraw that runs _initializeFirebase again; the
@@ -77,6 +81,15 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
     return () => {
       gone.current = true;
     };
+  }, []);
+
+  // Asked once; the spinner stays until the answer is in, so the Google
+  // button does not move down under a finger when Apple's appears above it.
+  const [appleAvailable, setAppleAvailable] = useState<boolean | null>(null);
+  useEffect(() => {
+    void identity.appleSignInAvailable().then((available) => {
+      if (!gone.current) setAppleAvailable(available);
+    });
   }, []);
 
   const _createToken = useCallback(async () => {
@@ -127,34 +140,38 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
     void _initializeFirebase().finally(() => setFinishedGeneration(generation));
   }, [generation, _createToken]);
 
-  const signInWithGoogle = useCallback(async () => {
-    let user: FirebaseUser | null;
-    try {
-      user = await identity.signInWithGoogle();
-    } catch {
-      // Picker closed or sign-in refused: the button stays ready.
-      return;
-    }
-    // An earlier tap's exchange may have led home in the meantime.
-    if (gone.current) return;
-    if (user === null) {
+  // Google's and Apple's buttons take the same path once the provider has answered.
+  const signInWith = useCallback(
+    async (signIn: ProviderSignIn) => {
+      let user: FirebaseUser | null;
       try {
-        await identity.signOut();
+        user = await signIn();
       } catch {
-        // Nobody is signed in to keep; the record is emptied all the same.
+        // Picker closed or sign-in refused: the button stays ready.
+        return;
       }
-      clearSignInRecord();
-      return;
-    }
-    try {
-      fillSignInRecord(user);
-    } catch {
-      return;
-    }
-    void _createToken();
-  }, [_createToken]);
+      // An earlier tap's exchange may have led home in the meantime.
+      if (gone.current) return;
+      if (user === null) {
+        try {
+          await identity.signOut();
+        } catch {
+          // Nobody is signed in to keep; the record is emptied all the same.
+        }
+        clearSignInRecord();
+        return;
+      }
+      try {
+        fillSignInRecord(user);
+      } catch {
+        return;
+      }
+      void _createToken();
+    },
+    [_createToken],
+  );
 
-  const busy = initializing || appData.authorization !== '' || appData.signedIn;
+  const busy = initializing || appleAvailable === null || appData.authorization !== '' || appData.signedIn;
   return (
     <View style={styles.screen} testID="sign-in-screen">
       <AppBar title={signInTexts.title} />
@@ -177,17 +194,16 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.signInArea} testID="sign-in-area">
-          {buildButtonSignInWithApple()}
-          <ButtonSignInWithGoogle onPress={signInWithGoogle} wp={wp} />
+          {appleAvailable === true && (
+            <View style={styles.appleBox}>
+              <AppleSignInButton onPress={() => void signInWith(identity.signInWithApple)} width={wp(78)} />
+            </View>
+          )}
+          <ButtonSignInWithGoogle onPress={() => signInWith(identity.signInWithGoogle)} wp={wp} />
         </ScrollView>
       )}
     </View>
   );
-}
-
-/** There is no Apple sign-in; its place stays empty and takes no room. */
-function buildButtonSignInWithApple() {
-  return null;
 }
 
 function ButtonSignInWithGoogle({
@@ -218,6 +234,7 @@ const styles = StyleSheet.create({
   logoBox: { alignItems: 'center' },
   logo: { resizeMode: 'cover' },
   signInArea: { alignItems: 'center', paddingBottom: 24 },
+  appleBox: { marginBottom: 12 },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',

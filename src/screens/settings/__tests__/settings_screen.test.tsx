@@ -38,7 +38,9 @@ afterEach(() => {
 });
 
 /** Signs the demo parent in (with any other record fields given) and opens the settings over home. */
-async function openSettings(record: Partial<Pick<typeof appData, 'displayName' | 'photoUrl'>> = {}) {
+async function openSettings(
+  record: Partial<Pick<typeof appData, 'displayName' | 'photoUrl' | 'loginId' | 'loginWith'>> = {},
+) {
   await server.signIn();
   Object.assign(appData, record);
   renderStack({ SettingsScreen, AddPupilScreen, PupilPasswordScreen });
@@ -138,6 +140,12 @@ describe('the pupils card', () => {
     expect(screen.getByTestId('settings-user-avatar-image').props.source).toEqual({
       uri: `${server.url}/media/parent.png`,
     });
+  });
+
+  it("shows an Apple parent's private relay address as Firebase holds it", async () => {
+    const relay = 'k7x2m9qp4d@privaterelay.appleid.com';
+    await openSettings({ displayName: relay, loginId: relay, loginWith: 'apple.com', photoUrl: '' });
+    expect(screen.getByTestId('settings-user-sign-in').props.children).toBe(`${relay} \nLogin with apple.com`);
   });
 });
 

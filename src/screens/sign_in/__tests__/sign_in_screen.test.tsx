@@ -7,7 +7,8 @@ import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server'
 import { SignInScreen, signInFieldsFrom } from '@/screens/sign_in/sign_in_screen';
 import { signInTexts } from '@/texts/sign_in';
 import type { RootParams } from '@/navigation/routes';
-import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
+import { appleSignIn, fakeAppleSignIn } from '@/platform/apple_signin/fake';
+import { fakeAppleUser, fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
 import type { FirebaseUser } from '@/platform/firebase_auth/types';
 import { fakeGoogleSignIn, googleSignIn } from '@/platform/google_signin/fake';
 import type { GoogleSignInAnswer } from '@/platform/google_signin/types';
@@ -54,6 +55,7 @@ let debugLines: string[] = [];
 beforeEach(() => {
   fakeFirebaseAuth.reset();
   fakeGoogleSignIn.reset();
+  fakeAppleSignIn.reset();
   overlay.clear();
   debugLines = [];
   restoreDebugSink = setDebugSink((line) => debugLines.push(line));
@@ -232,6 +234,109 @@ describe('the Google button', () => {
   });
 });
 
+describe('the Apple button', () => {
+  const relay = 'k7x2m9qp4d@privaterelay.appleid.com';
+
+  it.each([
+    { name: 'offered (iOS, or a web build that enables it): above Google', available: true, shown: true },
+    { name: 'not offered (Android, or a web build without it)', available: false, shown: false },
+    { name: 'not known, as the check failed', available: new Error('native module missing'), shown: false },
+  ])('$name', async ({ available, shown }) => {
+    if (available instanceof Error) jest.spyOn(appleSignIn, 'isAvailable').mockRejectedValueOnce(available);
+    else fakeAppleSignIn.state.available = available;
+    renderLogin();
+    await screen.findByTestId('sign-in-area');
+    const buttons = screen.queryAllByRole('button').map((button) => button.props.testID as string);
+    expect(buttons).toEqual(shown ? ['sign-in-apple', 'sign-in-google'] : ['sign-in-google']);
+  });
+
+  it("signs in, exchanges the token with Apple's relay address and the Firebase uid, and goes home", async () => {
+    fakeAppleSignIn.state.available = true;
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('sign-in-apple'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(fakeFirebaseAuth.state.appleCredentials).toEqual([
+      {
+        kind: 'appleCredential',
+        identityToken: 'fake-apple-identity-token',
+        rawNonce: 'fake-raw-nonce',
+        fullName: null,
+      },
+    ]);
+    expect(fakeFirebaseAuth.state.credentials).toEqual([]);
+    // Apple gives no photo, and no name after the first sign-in: the address stands in.
+    expect(appData).toMatchObject({
+      loginId: relay,
+      displayName: relay,
+      photoUrl: '',
+      loginWith: 'apple.com',
+      loginUid: 'fake-apple-uid-1',
+      signedIn: true,
+    });
+    expect(appData.authorization).not.toBe('');
+    expect(routes()).toEqual(['HomeScreen']);
+  });
+
+  it('signs a remembered Apple user in again without a tap', async () => {
+    fakeAppleSignIn.state.available = true;
+    fakeFirebaseAuth.state.currentUser = fakeAppleUser();
+    renderLogin();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(appData).toMatchObject({ loginWith: 'apple.com', loginId: relay });
+    expect(fakeAppleSignIn.state.signIns).toBe(0);
+  });
+
+  it.each([
+    { name: 'the parent closes the sheet', arrange: () => fakeAppleSignIn.cancelNext() },
+    {
+      name: "Apple's sign-in fails",
+      arrange: () =>
+        (fakeAppleSignIn.state.next = Object.assign(new Error('unknown'), { code: 'ERR_REQUEST_UNKNOWN' })),
+    },
+    {
+      name: 'Firebase refuses the credential',
+      arrange: () => (fakeFirebaseAuth.state.nextSignIn = new Error('auth/invalid-credential')),
+    },
+  ])('$name: the buttons stay ready, nothing shown, no exchange', async ({ arrange }) => {
+    fakeAppleSignIn.state.available = true;
+    arrange();
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('sign-in-apple'));
+    await waitFor(() => expect(fakeAppleSignIn.state.signIns).toBe(1));
+    expect(screen.getByTestId('sign-in-apple')).toBeTruthy();
+    expect(overlay.layers()).toHaveLength(0);
+    expect(await tokenExchanges()).toBe(0);
+    expect(appData.signedIn).toBe(false);
+
+    fakeAppleSignIn.state.next = undefined;
+    fakeFirebaseAuth.state.nextSignIn = undefined;
+    fireEvent.press(screen.getByTestId('sign-in-apple'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('refused by the school server: signed out, alert, record emptied, both buttons back', async () => {
+    await server.fixture({
+      answers: { create_token: { success: true, items: { loginUid: 'someone-else', token: 'T' } } },
+    });
+    fakeAppleSignIn.state.available = true;
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('sign-in-apple'));
+    await expectRefusal();
+    expect(screen.getByTestId('sign-in-apple')).toBeTruthy();
+  });
+
+  it('signs out and empties the record, silently, when the service gives no user', async () => {
+    fakeAppleSignIn.state.available = true;
+    fakeFirebaseAuth.state.nextSignIn = null;
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('sign-in-apple'));
+    await waitFor(() => expect(fakeFirebaseAuth.state.signOuts).toBe(1));
+    expect(appData.signedIn).toBe(false);
+    expect(overlay.layers()).toHaveLength(0);
+    expect(screen.getByTestId('sign-in-apple')).toBeTruthy();
+  });
+});
+
 const refusal = JSON.stringify({ success: true, items: { loginUid: 'someone-else', token: 'T' } });
 
 /** The route names of the navigator, bottom first. */
@@ -247,20 +352,28 @@ describe('a token exchange that cannot reach the server', () => {
     { name: 'status 503', fault: { endpoint: 'create_token', status: 503 } },
     { name: 'no answer in time', fault: { endpoint: 'create_token', hang: true }, timeLimitMs: 500 },
   ];
-  const starts = [
+  const starts: { start: string; begin: () => void; tap?: string }[] = [
     { start: 'silent sign-in', begin: () => (fakeFirebaseAuth.state.currentUser = user()) },
-    { start: 'the Google button', begin: () => (fakeFirebaseAuth.state.nextSignIn = user()) },
+    { start: 'the Google button', begin: () => (fakeFirebaseAuth.state.nextSignIn = user()), tap: 'sign-in-google' },
+    {
+      start: 'the Apple button',
+      begin: () => {
+        fakeAppleSignIn.state.available = true;
+        fakeFirebaseAuth.state.nextSignIn = fakeAppleUser({ uid: 'parent-7' });
+      },
+      tap: 'sign-in-apple',
+    },
   ];
   const cases = failures.flatMap((failure) => starts.map((start) => ({ ...failure, ...start })));
 
   it.each(cases)(
     '$name after $start: the user stays signed in, the message offers a retry that exchanges again',
-    async ({ fault, timeLimitMs, start, begin }) => {
+    async ({ fault, timeLimitMs, begin, tap }) => {
       if (timeLimitMs !== undefined) Object.assign(appSettings, { requestTimeoutMs: timeLimitMs });
       await server.fault(fault);
       begin();
       renderLogin();
-      if (start === 'the Google button') fireEvent.press(await screen.findByTestId('sign-in-google'));
+      if (tap !== undefined) fireEvent.press(await screen.findByTestId(tap));
       expect(await screen.findByText(signInTexts.unreachable)).toBeTruthy();
       expect(screen.queryByText(signInTexts.loginFailed)).toBeNull();
       expect(fakeFirebaseAuth.state.currentUser).not.toBeNull();
