@@ -172,7 +172,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
             <FilledButton
               label={texts.signOut}
               icon="logout"
-              color={buttonColors.orange}
+              color={buttonColors.signOut}
               onPress={() => leave(disablePushToken)}
               testID="setting-sign-out"
             />

@@ -26,7 +26,9 @@ export const theme = {
 export const buttonColors = {
   green: '#2e7d32',
   blue: '#1565c0',
-  orange: '#bf360c',
+  /** Sign-out: a way out, not a loss, so not in the red of the deletion beside it. */
+  signOut: '#455a64',
+  /** Only for what destroys: deleting the parent's data, removing a pupil. */
   red: '#c62828',
 } as const;
 
