@@ -66,6 +66,7 @@ export function AlarmPage() {
         keyExtractor={keyExtractor}
         scroll={scroll}
         paging={paging}
+        empty={alarmTexts.empty}
         testID="alarm-list"
       />
     </MainScreen>

@@ -78,6 +78,7 @@ export function BookmarkPage() {
         keyExtractor={keyExtractor}
         scroll={scroll}
         paging={paging}
+        empty={bookmarkTexts.empty}
         testID="bookmark-list"
       />
     </MainScreen>

@@ -21,6 +21,8 @@ import { ShowCacheImage } from '@/widgets/show_image';
 export function NotiPage() {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(true);
+  // An empty list says so only once the server has answered; after an error the alert speaks.
+  const [answered, setAnswered] = useState(false);
   const scroll = useListScroll<FlatList<NotiItems>>();
 
   // getNotiList catches request errors itself and gives nothing back; an
@@ -38,6 +40,7 @@ export function NotiPage() {
         : { rows: answer, advance: true },
     onAnswer: (answer) => {
       if (answer === undefined) void MyDialog.normalDialog(notiTexts.cannotConnect, notiTexts.errorTitle);
+      else setAnswered(true);
     },
     onDropped: () => debugLog('notification answer dropped: a newer load runs'),
   });
@@ -69,6 +72,7 @@ export function NotiPage() {
         keyExtractor={keyExtractor}
         scroll={scroll}
         paging={paging}
+        empty={answered ? notiTexts.empty : undefined}
         testID="noti-list"
       />
     </MainScreen>

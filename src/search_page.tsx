@@ -37,6 +37,8 @@ export function SearchPage() {
   const [searchTypes, setSearchTypes] = useState<readonly SearchType[]>([]);
   const [category, setCategory] = useState('all');
   const [failed, setFailed] = useState(false);
+  // Before the first answer there is nothing to say: no search has been made.
+  const [answered, setAnswered] = useState(false);
   // Requests read these when they start, so they live outside the render.
   const query = useRef('');
   const categoryRef = useRef('all');
@@ -55,8 +57,10 @@ export function SearchPage() {
     outcome: (record) => ({ rows: record?.items, advance: true }),
     onAnswer: (record, mode) => {
       if (record === undefined) return;
-      if (mode === 'load_new') setSearchTypes(record.searchType);
-      else debugLog(JSON.stringify(record));
+      if (mode === 'load_new') {
+        setSearchTypes(record.searchType);
+        setAnswered(true);
+      } else debugLog(JSON.stringify(record));
     },
     onDropped: () => debugLog('search answer dropped: a newer search runs'),
   });
@@ -147,6 +151,7 @@ export function SearchPage() {
         paging={paging}
         pullDown={false}
         header={<FilterRow types={searchTypes} category={category} onCategory={onCategory} />}
+        empty={answered ? searchTexts.empty : undefined}
         testID="search-list"
       />
     </MainScreen>

@@ -257,7 +257,7 @@ describe('pupil summary cards', () => {
   });
 
   const longName = 'ก'.repeat(2500);
-  it.each([
+  it.each<{ name: string; extra: Record<string, string | boolean>; nameLine: string | null; lines: boolean }>([
     { name: 'items: the name under the photo', extra: { has_items: true }, nameLine: 'นักเรียน 65001', lines: false },
     { name: 'items and no photo', extra: { has_items: true, photo_url: '' }, nameLine: 'นักเรียน 65001', lines: false },
     { name: 'items and an empty name', extra: { has_items: true, name_student: ' ' }, nameLine: null, lines: false },
