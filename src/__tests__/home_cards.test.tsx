@@ -133,7 +133,7 @@ describe('feed cards', () => {
     {
       name: 'homework with subject and due date',
       item: feedItem('homework', 'h1'),
-      lines: ['วิชา คณิตศาสตร์ ', 'กำหนดส่ง 1 ก.ค. 2567', 'แจ้งเมื่อ วันที่ h1'],
+      lines: ['วิชา คณิตศาสตร์ ', 'กำหนดส่ง 1\u00a0ก.ค.\u00a02567', 'แจ้งเมื่อ วันที่ h1'],
     },
     {
       name: 'homework with empty subject and due date',

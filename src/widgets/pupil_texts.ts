@@ -1,5 +1,7 @@
 import type { StudentRegisteredItems } from '@/data_model/student_data';
 
+import { keepDatesWhole } from './unbroken_dates';
+
 type Named = Pick<StudentRegisteredItems, 'prefix' | 'name' | 'sname'>;
 
 export const pupilTexts = {
@@ -36,5 +38,5 @@ export function schoolStatus(
 ): string {
   if (!hasLeftSchool(pupil)) return `ชั้น${spaced ? ' ' : ''}${pupil.class_name}/${pupil.room_no}`;
   const date = pupil.leave_date ?? '';
-  return date === '' ? pupilTexts.left : pupilTexts.leftOn + date;
+  return date === '' ? pupilTexts.left : pupilTexts.leftOn + keepDatesWhole(date);
 }
