@@ -42,14 +42,40 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
         {titleContent !== undefined ? (
           <View style={styles.titleBox}>{titleContent}</View>
         ) : (
-          <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
+          <TitleBox onPress={onTitlePress}>
             {/* Never cut short: a long title, or large text, wraps onto more lines instead. */}
             <ServerText style={styles.title} role="heading" text={title} />
-          </Pressable>
+          </TitleBox>
         )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+/**
+ * The title, and on the main screens the button round it that scrolls the
+ * list to the top: named for what it does, the heading kept inside, as tall
+ * as a finger needs. Without a tap it is only the heading, no tab stop.
+ */
+function TitleBox({ onPress, children }: { readonly onPress?: () => void; readonly children: ReactNode }) {
+  if (onPress === undefined) {
+    return (
+      <View style={styles.titleBox} testID="app-bar-title">
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.titleBox, styles.titleButton]}
+      role="button"
+      aria-label={a11yTexts.scrollToTop}
+      testID="app-bar-title"
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -82,6 +108,7 @@ const styles = StyleSheet.create({
   side: { width: iconTarget, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
+  titleButton: { minHeight: iconTarget, justifyContent: 'center' },
   title: { color: AppConfig.AppBarTextColor, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
   icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
 });

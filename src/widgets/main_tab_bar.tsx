@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, MaterialIcons } from './icons';
 import { pressOnSpace } from './press_on_space';
 import { theme } from './theme';
-import { textSize, useTextScale } from '@/utility/typography';
+import { textSize, useTextLength } from '@/utility/typography';
 
 type Item = {
   readonly label: string;
@@ -34,7 +34,7 @@ export function MainTabBar({ selectedIndex, onItemTapped }: Props) {
   const insets = useSafeAreaInsets();
   // Each item keeps room for its longest label; with large text the bar
   // wraps onto a second row rather than letting the labels run together.
-  const itemWidth = { flexBasis: labelRoom * useTextScale() };
+  const itemWidth = { flexBasis: useTextLength(labelRoom) };
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabItems.map((item, index) => {

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: textSize(16), paddingVertical: 12, marginLeft: 8, color: theme.text },
+  input: { flex: 1, minHeight: 44, fontSize: textSize(16), paddingVertical: 12, marginLeft: 8, color: theme.text },
 });
