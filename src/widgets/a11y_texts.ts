@@ -9,6 +9,8 @@ export const a11yTexts = {
   searchField: 'ค้นหา',
   changePassword: 'เปลี่ยนรหัสผ่าน',
   unfollowPupil: 'ยกเลิกการติดตาม',
+  pictureMenu: 'บันทึกหรือแชร์รูปภาพ',
+  sharePdf: 'แชร์ไฟล์',
 } as const;
 
 /** The pupil's photo on a summary card opens the pupil's dashboard. */

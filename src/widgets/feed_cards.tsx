@@ -10,6 +10,8 @@ import { ShowAtthFile } from './attachments';
 import { feedTexts } from './feed_texts';
 import { MaterialIcons } from './icons';
 import { cardFrame, InertButton, listCardStyles, passedByKeyboard } from './list_card';
+import { offerPictureActions } from './picture_actions';
+import { PictureMenuButton } from './picture_menu_button';
 import { pressOnSpace } from './press_on_space';
 import { ServerText } from './server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
@@ -115,6 +117,7 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
       <PictureArea item={item}>
         <Pressable
           onPress={onCover}
+          {...coverKeeping(item)}
           style={styles.cover}
           role="link"
           aria-label={coverName(item.detail.title ?? '')}
@@ -131,6 +134,7 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
         >
           <MaterialIcons name="play-arrow" size={36} color={theme.onFill} aria-hidden />
         </Pressable>
+        <CoverMenu item={item} />
       </PictureArea>
       <CardTitle item={item} large={false} />
       <DateAndBookmark item={item} onBookmark={onBookmark} />
@@ -144,6 +148,7 @@ export function buildRowPhoto({ item, look, onBookmark }: FeedCardProps): ReactN
       <PictureArea item={item}>
         <Pressable
           onPress={() => openItem(item)}
+          {...coverKeeping(item)}
           style={styles.cover}
           role="link"
           aria-label={coverName(item.detail.title ?? '')}
@@ -151,6 +156,7 @@ export function buildRowPhoto({ item, look, onBookmark }: FeedCardProps): ReactN
         >
           <ShowCacheImage url={item.detail.cover ?? ''} style={styles.fill} />
         </Pressable>
+        <CoverMenu item={item} />
       </PictureArea>
       <CardTitle item={item} large={look.largePhotoTitle} />
       <DateAndBookmark item={item} onBookmark={onBookmark} />
@@ -211,6 +217,17 @@ function PictureArea({ item, children }: { readonly item: FeedItems; readonly ch
       {children}
     </Pressable>
   );
+}
+
+/** A long press on a cover offers to save or share it; a card without a cover picture has nothing to keep. */
+function coverKeeping(item: FeedItems): { onLongPress?: () => void } {
+  const cover = item.detail.cover ?? '';
+  return cover.trim() === '' ? {} : { onLongPress: () => offerPictureActions(cover, item.detail.title ?? '') };
+}
+
+function CoverMenu({ item }: { readonly item: FeedItems }) {
+  const cover = item.detail.cover ?? '';
+  return cover.trim() === '' ? null : <PictureMenuButton url={cover} title={item.detail.title ?? ''} />;
 }
 
 function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: boolean }) {

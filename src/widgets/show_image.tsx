@@ -6,9 +6,12 @@ import { useScreenSize } from '@/utility/screen_size';
 
 import { a11yTexts, pictureName } from './a11y_texts';
 import { openWithProgress } from './access_page';
+import { keepTexts } from './feed_texts';
 import { inFling, whenFlingEnds } from './fling_watch';
 import { MaterialIcons } from './icons';
 import { Picture } from './picture';
+import { offerPictureActions } from './picture_actions';
+import { PictureMenuButton } from './picture_menu_button';
 import { theme } from './theme';
 
 type ShowCacheImageProps = {
@@ -97,7 +100,8 @@ export const ShowCacheImage = memo(function ShowCacheImage({
 /**
  * The pictures of a feed item: square cells two to a row, each holding a
  * thinly bordered picture at most half the screen wide. Nothing at all for an
- * item without pictures.
+ * item without pictures. A tap opens a picture; a long press (and on the web
+ * the button on it) offers to save or share it.
  */
 export const ShowImgFile = memo(function ShowImgFile({ files }: { readonly files: readonly MediaFile[] }) {
   const { wp } = useScreenSize();
@@ -106,15 +110,19 @@ export const ShowImgFile = memo(function ShowImgFile({ files }: { readonly files
     <View style={styles.grid} testID="img-grid">
       {files.map((file, index) => (
         <View key={`${index}:${file.url}`} style={styles.cell} testID="img-grid-cell">
-          <Pressable
-            onPress={() => void openWithProgress(file.url)}
-            style={[styles.frame, { maxWidth: wp(50), maxHeight: wp(50) }]}
-            role="button"
-            aria-label={pictureName(index + 1, files.length)}
-            testID={`img-grid-picture-${index}`}
-          >
-            <ShowCacheImage url={file.url} style={styles.fill} />
-          </Pressable>
+          <View style={[styles.frame, { maxWidth: wp(50), maxHeight: wp(50) }]}>
+            <Pressable
+              onPress={() => void openWithProgress(file.url)}
+              onLongPress={() => offerPictureActions(file.url, keepTexts.menuTitle)}
+              style={styles.fill}
+              role="button"
+              aria-label={pictureName(index + 1, files.length)}
+              testID={`img-grid-picture-${index}`}
+            >
+              <ShowCacheImage url={file.url} style={styles.fill} />
+            </Pressable>
+            <PictureMenuButton url={file.url} title={keepTexts.menuTitle} />
+          </View>
         </View>
       ))}
     </View>

@@ -3,11 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
 import { PdfView } from '@/platform/pdf_view';
+import { pictureKeeper } from '@/platform/picture_keeper';
 import { AppConfig } from '@/utility/app_config';
 import { debugLog } from '@/utility/debug_log';
 import { webAddress } from '@/utility/web_address';
 
-import { AppBar } from './app_bar';
+import { AppBar, AppBarAction } from './app_bar';
+import { keepTexts } from './feed_texts';
+import { shareFile } from './picture_actions';
 import { textSize } from '@/utility/typography';
 
 type ViewerState =
@@ -47,7 +50,21 @@ export function ShowPDFfromUrl({ navigation, route }: ScreenProps<'ShowPDFfromUr
 
   return (
     <View style={styles.screen} testID="pdf-page">
-      <AppBar title={title} onBack={() => navigation.goBack()} />
+      <AppBar
+        title={title}
+        onBack={() => navigation.goBack()}
+        actions={
+          // The document as the server gives it, to send on (LINE, e-mail) or open elsewhere.
+          checked.ok && pictureKeeper.canShare() ? (
+            <AppBarAction
+              icon="share"
+              label={keepTexts.share}
+              onPress={() => void shareFile(checked.url.href, 'pdf', title)}
+              testID="pdf-share"
+            />
+          ) : undefined
+        }
+      />
       <View style={styles.body}>
         {state.kind === 'failed' || !checked.ok ? null : (
           <PdfView

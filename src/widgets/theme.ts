@@ -49,3 +49,6 @@ export const sectionShades = {
 
 /** The video card's play badge, over the cover picture. */
 export const playBadgeColor = 'rgba(198,40,40,0.9)';
+
+/** The small round button over a picture's corner, under a white icon. */
+export const pictureButtonFill = 'rgba(0,0,0,0.6)';
