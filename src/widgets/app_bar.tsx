@@ -42,7 +42,7 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
         {titleContent !== undefined ? (
           <View style={styles.titleBox}>{titleContent}</View>
         ) : (
-          <TitleBox onPress={onTitlePress}>
+          <TitleBox title={title} onPress={onTitlePress}>
             {/* Never cut short: a long title, or large text, wraps onto more lines instead. */}
             <ServerText style={styles.title} role="heading" text={title} />
           </TitleBox>
@@ -55,10 +55,19 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
 
 /**
  * The title, and on the main screens the button round it that scrolls the
- * list to the top: named for what it does, the heading kept inside, as tall
- * as a finger needs. Without a tap it is only the heading, no tab stop.
+ * list to the top: named by the title and what it does, the heading kept
+ * inside, as tall as a finger needs. Without a tap it is only the heading,
+ * no tab stop.
  */
-function TitleBox({ onPress, children }: { readonly onPress?: () => void; readonly children: ReactNode }) {
+function TitleBox({
+  title,
+  onPress,
+  children,
+}: {
+  readonly title: string;
+  readonly onPress?: () => void;
+  readonly children: ReactNode;
+}) {
   if (onPress === undefined) {
     return (
       <View style={styles.titleBox} testID="app-bar-title">
@@ -71,7 +80,8 @@ function TitleBox({ onPress, children }: { readonly onPress?: () => void; readon
       onPress={onPress}
       style={[styles.titleBox, styles.titleButton]}
       role="button"
-      aria-label={a11yTexts.scrollToTop}
+      // Its visible title first, so that a parent who says or sees it finds the button by it.
+      aria-label={`${title} ${a11yTexts.scrollToTop}`.trim()}
       testID="app-bar-title"
     >
       {children}

@@ -331,7 +331,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: textSize(16), color: theme.text },
   body: { fontSize: textSize(14), color: theme.text },
   subtitle: { fontSize: textSize(14), color: theme.secondaryText },
-  pictureArea: { alignItems: 'center', justifyContent: 'center' },
+  // The cover fills the area, so no pointer hand of its own: only what the keyboard also reaches looks clickable.
+  pictureArea: { alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
   cover: { width: '100%', aspectRatio: 16 / 9 },
   fill: { flex: 1, width: '100%' },
   playBadge: {
