@@ -349,8 +349,10 @@ const styles = StyleSheet.create({
   largeTitle: { fontSize: textSize(18), color: theme.text },
   descript: { textAlign: 'left', fontSize: textSize(14), color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
   gap: { height: 8 },
+  // On a narrow screen with large text the date and the bookmark take a line each rather than overrun the card.
   actionsRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 8,
