@@ -68,7 +68,7 @@ describe.each(displays)('at $name', ({ name, width, defaultFontSize }) => {
     await shoot('home');
     await scrollTo(page, 'feed-card-news');
     await shoot('home-feed');
-    const homework = await scrollTo(page, 'feed-card-homework');
+    await scrollTo(page, 'feed-card-homework');
     await shoot('home-homework');
     const photo = await scrollTo(page, 'feed-card-photo');
     await photo.getByTestId('picture-menu').click();
