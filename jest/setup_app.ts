@@ -57,6 +57,7 @@ jest.mock('@/platform/firebase_auth', () => jest.requireActual('@/platform/fireb
 jest.mock('@/platform/google_signin', () => jest.requireActual('@/platform/google_signin/fake'));
 jest.mock('@/platform/store_opener', () => jest.requireActual('@/platform/store_opener/fake'));
 jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
+jest.mock('@/platform/picture_keeper', () => jest.requireActual('@/platform/picture_keeper/fake'));
 
 // Without the native module the provider renders nothing; its mock gives fixed insets.
 jest.mock(
