@@ -1,10 +1,8 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { demoPupilIds } from '../server/demo_data';
 
-import { newParent, type Parent, school, stackInfo } from './support';
+import { displayShot, newParent, type Parent, school, shootUntilHome } from './support';
 
 // Every screen at a phone's 390 px and a small phone's 320 px, with the
 // browser's usual text and with it doubled (a 32 px default font size), kept
@@ -56,16 +54,10 @@ describe.each(displays)('at $name', ({ name, width, defaultFontSize }) => {
     const { page } = parent;
     const wide: string[] = [];
     const shoot = async (screen: string) => {
-      await page.screenshot({ path: path.join(stackInfo().artifactsDir, 'display', name, `${screen}.png`) });
+      await displayShot(page, name, screen);
       wide.push(...(await overflowing(page)).map((id) => `${screen}: ${id}`));
     };
-    await shoot('consent');
-    await parent.acceptPolicy();
-    await shoot('login');
-    await parent.signIn();
-    await parent.waitForScreen('home-screen');
-    await page.getByTestId('topfeed-card').first().waitFor();
-    await shoot('home');
+    await shootUntilHome(parent, shoot);
     await scrollTo(page, 'feed-card-news');
     await shoot('home-feed');
     await scrollTo(page, 'feed-card-homework');

@@ -1,10 +1,8 @@
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { demoPupilIds } from '../server/demo_data';
 
-import { type Display, newParent, type Parent, school, stackInfo } from './support';
+import { type Display, displayShot, newParent, type Parent, school, shootUntilHome, stackInfo } from './support';
 
 // Presses Tab from the top of the document until every target has held focus
 // (or one of its elements has), and gives the names of those never reached.
@@ -209,17 +207,8 @@ describe.each(displays)('at $name', ({ name, display }) => {
   it('every screen is drawn, and the reminder dialog keeps its buttons on screen', async () => {
     const parent = await newParent({ display, until: 'consent' });
     const { page } = parent;
-    const shoot = (screen: string) =>
-      page.screenshot({ path: path.join(stackInfo().artifactsDir, 'display', name, `${screen}.png`) });
-    await shoot('consent');
-    await parent.acceptPolicy();
-    await shoot('login');
-    await parent.signIn();
-    await parent.waitForScreen('home-screen');
-    // Zoomed, the pupils' cards fill the screen and more; the feed under
-    // them is drawn only as it is scrolled to.
-    await page.getByTestId('topfeed-card').first().waitFor();
-    await shoot('home');
+    const shoot = (screen: string) => displayShot(page, name, screen);
+    await shootUntilHome(parent, shoot);
     for (const [tab, screen] of [
       ['Bookmark', 'bookmarks-screen'],
       ['Messages', 'notifications-screen'],
