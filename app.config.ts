@@ -42,9 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Permissions of the template and of the file and media libraries that
       // this app never uses: it keeps downloaded PDFs in its own cache and
       // only adds the school's pictures to the phone's photos, never reads
-      // them. Adding needs WRITE_EXTERNAL_STORAGE before Android 11 only (the
-      // photo library's own manifest stops it at Android 12L); from Android
-      // 11 on, adding asks for nothing.
+      // them. Adding needs WRITE_EXTERNAL_STORAGE before Android 11 only; the
+      // photo library asks for it up to Android 12L, where its own manifest
+      // stops it, and from Android 13 on adding asks for nothing.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
