@@ -42,12 +42,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.vemra.parents',
       versionCode: buildNumber,
       googleServicesFile: native.googleServicesFile,
-      // Permissions of the template and of the file libraries that this app
-      // never uses: it keeps downloaded PDFs in its own cache.
+      // Permissions of the template and of the file and media libraries that
+      // this app never uses: it keeps downloaded PDFs in its own cache and
+      // only adds the school's pictures to the phone's photos, never reads
+      // them. Adding needs WRITE_EXTERNAL_STORAGE before Android 11 only; the
+      // photo library asks for it up to Android 12L, where its own manifest
+      // stops it, and from Android 13 on adding asks for nothing.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        'android.permission.ACCESS_MEDIA_LOCATION',
       ],
     },
     web: { bundler: 'metro', output: 'single', lang: 'th' },
@@ -84,6 +92,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // iOS runs the background push handler (the badge) only with this mode on.
           enableBackgroundRemoteNotifications: true,
           mode: profile === 'development' ? 'development' : 'production',
+        },
+      ],
+      [
+        'expo-media-library',
+        {
+          // Saving a picture asks to add to the photos only; the app never reads
+          // them. The library's code can read, so App Store review asks for the
+          // read text too: it says what the app does with the photos.
+          photosPermission:
+            'แอปใช้รูปภาพเพื่อบันทึกรูปภาพจากโรงเรียนลงในเครื่องเท่านั้น (Only saves the school’s pictures)',
+          savePhotosPermission:
+            'แอปขอบันทึกรูปภาพจากโรงเรียนลงในคลังรูปภาพของท่าน (Saves the school’s pictures to your photos)',
+          isAccessMediaLocationEnabled: false,
+          granularPermissions: [],
         },
       ],
       'expo-dev-client',

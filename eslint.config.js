@@ -14,6 +14,8 @@ const platformLibraries = [
   'expo-notifications',
   'expo-web-browser',
   'expo-camera',
+  'expo-media-library',
+  'expo-sharing',
   'react-native-pdf',
   'react-native-blob-util',
 ];

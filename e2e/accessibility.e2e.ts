@@ -139,3 +139,56 @@ describe('accessibility of every screen and layer (axe: nothing serious or criti
     expect(walk.report()).toBe('');
   });
 });
+
+describe('targets a finger hits, and their names', () => {
+  async function heightOf(locator: ReturnType<Parent['page']['getByTestId']>): Promise<number> {
+    return (await locator.boundingBox())?.height ?? 0;
+  }
+
+  it('the title bar scrolls to the top through a 44 px button named by its title and "เลื่อนขึ้นบนสุด", round the heading', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const button = page.getByRole('button', { name: 'Vemra Parents เลื่อนขึ้นบนสุด', exact: true });
+    expect(await button.getAttribute('data-testid')).toBe('app-bar-title');
+    expect(await heightOf(page.getByTestId('app-bar-title'))).toBeGreaterThanOrEqual(44);
+    expect(await page.getByTestId('app-bar-title').getByRole('heading').innerText()).toBe('Vemra Parents');
+  });
+
+  it('dialog buttons and the text fields of add pupil and change password are 44 px tall at least', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const heights: Record<string, number> = {};
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId('settings-pupils-loading').waitFor({ state: 'detached' });
+    await page.getByTestId(`settings-pupil-${demoPupilIds.active}-delete`).click();
+    heights['ยกเลิก'] = await heightOf(page.getByTestId('removal-cancel'));
+    heights['ตกลง'] = await heightOf(page.getByTestId('removal-confirm'));
+    await page.getByTestId('removal-cancel').click();
+    await page.getByTestId('settings-add-pupil').click();
+    await parent.waitForScreen('add-pupil-screen');
+    for (const [index, input] of (await page.getByTestId('add-pupil-screen').locator('input').all()).entries()) {
+      heights[`add pupil field ${index}`] = (await input.boundingBox())?.height ?? 0;
+    }
+    await page.getByTestId('add-pupil-verify').click();
+    heights.OK = await heightOf(page.getByTestId('warning-ok'));
+    await page.getByTestId('warning-ok').click();
+    await page.getByTestId('add-pupil-screen').getByTestId('app-bar-back').click();
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId(`settings-pupil-${demoPupilIds.active}-password`).click();
+    await parent.waitForScreen('pupil-password-screen');
+    const fields = await page.getByTestId('pupil-password-screen').locator('input').all();
+    for (const [index, input] of fields.entries()) {
+      heights[`password field ${index}`] = (await input.boundingBox())?.height ?? 0;
+    }
+    await school.fault('get_noti', { status: 500 });
+    await page.getByTestId('pupil-password-screen').getByTestId('app-bar-back').click();
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId('settings-screen').getByTestId('app-bar-back').click();
+    await parent.waitForScreen('home-screen');
+    await page.getByTestId('tab-Messages').click();
+    heights.Close = await heightOf(page.getByTestId('alert-close'));
+    expect(Object.keys(heights).length).toBeGreaterThanOrEqual(8);
+    expect(Object.entries(heights).filter(([, height]) => height < 44)).toEqual([]);
+  });
+});

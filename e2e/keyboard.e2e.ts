@@ -1,10 +1,8 @@
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { demoPupilIds } from '../server/demo_data';
 
-import { type Display, newParent, type Parent, school, stackInfo } from './support';
+import { type Display, displayShot, newParent, type Parent, school, shootUntilHome, stackInfo } from './support';
 
 // Presses Tab from the top of the document until every target has held focus
 // (or one of its elements has), and gives the names of those never reached.
@@ -209,17 +207,8 @@ describe.each(displays)('at $name', ({ name, display }) => {
   it('every screen is drawn, and the reminder dialog keeps its buttons on screen', async () => {
     const parent = await newParent({ display, until: 'consent' });
     const { page } = parent;
-    const shoot = (screen: string) =>
-      page.screenshot({ path: path.join(stackInfo().artifactsDir, 'display', name, `${screen}.png`) });
-    await shoot('consent');
-    await parent.acceptPolicy();
-    await shoot('login');
-    await parent.signIn();
-    await parent.waitForScreen('home-screen');
-    // Zoomed, the pupils' cards fill the screen and more; the feed under
-    // them is drawn only as it is scrolled to.
-    await page.getByTestId('topfeed-card').first().waitFor();
-    await shoot('home');
+    const shoot = (screen: string) => displayShot(page, name, screen);
+    await shootUntilHome(parent, shoot);
     for (const [tab, screen] of [
       ['Bookmark', 'bookmarks-screen'],
       ['Messages', 'notifications-screen'],
@@ -243,5 +232,103 @@ describe.each(displays)('at $name', ({ name, display }) => {
     await page.getByTestId('home-settings').click();
     await parent.waitForScreen('settings-screen');
     await shoot('settings');
+  });
+});
+
+describe('keyboard reach of what a pointer can click', () => {
+  it('on home every clickable part of the first feed cards is a tab stop, or inside one, and Tab reaches each', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('feed-card-news').first().waitFor();
+    // The pointer hand marks what a mouse is offered to click.
+    const cardsSelector = '[data-testid="home-list"] [data-testid^="feed-card-"]';
+    const found = await page.evaluate((selector) => {
+      const cards = Array.from(document.querySelectorAll(selector)).slice(0, 3);
+      const unreachable: string[] = [];
+      const stops = new Map<Element, { card: number; testId: string }>();
+      cards.forEach((card, index) => {
+        for (const element of Array.from(card.querySelectorAll<HTMLElement>('*'))) {
+          if (getComputedStyle(element).cursor !== 'pointer') continue;
+          const stop = element.closest('[tabindex="0"], button, a[href], input');
+          if (stop === null) unreachable.push(element.getAttribute('data-testid') ?? element.tagName);
+          else stops.set(stop, { card: index, testId: stop.getAttribute('data-testid') ?? '' });
+        }
+      });
+      return { unreachable, stops: Array.from(stops.values()) };
+    }, cardsSelector);
+    expect(found.unreachable).toEqual([]);
+    expect(found.stops.length).toBeGreaterThan(2);
+    // Each tab stop is named by its card and its testID (a card's controls carry one each).
+    expect(found.stops.filter((stop) => stop.testId === '')).toEqual([]);
+    const targets = Object.fromEntries(
+      found.stops.map(({ card, testId }) => [
+        `card ${card}: ${testId}`,
+        page.locator(cardsSelector).nth(card).getByTestId(testId).first(),
+      ]),
+    );
+    expect(await unreachedByTab(page, targets)).toEqual([]);
+  });
+});
+
+describe('the two kinds of dialog by keyboard', () => {
+  it('the removal question: focus inside, Tab stays in, Escape closes, focus back on the bin button', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId('settings-pupils-loading').waitFor({ state: 'detached' });
+    const bin = page.getByTestId(`settings-pupil-${demoPupilIds.active}-delete`);
+    await bin.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('removal-question');
+    await dialog.waitFor();
+    expect(await hasFocusWithin(dialog)).toBe(true);
+    const names: string[] = [];
+    for (const key of [...Array<string>(4).fill('Tab'), ...Array<string>(4).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await hasFocusWithin(dialog)).toBe(true);
+      names.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(new Set(names)).toEqual(new Set(['ยกเลิก', 'ตกลง']));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await hasFocusWithin(bin)).toBe(true);
+  });
+
+  it('the alert: focus on "Close", Tab stays on it, Enter closes it', async () => {
+    await school.fault('get_noti', { status: 500 });
+    const parent = await newParent();
+    const { page } = parent;
+    const messages = page.getByTestId('tab-Messages');
+    await messages.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.getByTestId('alert');
+    await alert.waitFor();
+    expect(await hasFocusWithin(page.getByTestId('alert-close'))).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await hasFocusWithin(alert)).toBe(true);
+    }
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+  });
+});
+
+describe('text size', () => {
+  it('follows a change of the browser font size while the app is open, without a reload', async () => {
+    const parent = await newParent();
+    const { page, context } = parent;
+    const title = page.getByTestId('app-bar-title').getByRole('heading');
+    const size = () => title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    expect(await size()).toBe(20);
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    const session = await context.newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.waitForFunction(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) === 32);
+    expect(await size()).toBe(40);
+    // The same page, not a reload: the marker set before is still there.
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    const tab = await page.getByTestId('tab-Home').locator('div[dir="auto"]').first();
+    expect(await tab.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize))).toBeGreaterThan(16);
   });
 });

@@ -58,6 +58,7 @@ jest.mock('@/platform/google_signin', () => jest.requireActual('@/platform/googl
 jest.mock('@/platform/apple_signin', () => jest.requireActual('@/platform/apple_signin/fake'));
 jest.mock('@/platform/store_opener', () => jest.requireActual('@/platform/store_opener/fake'));
 jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
+jest.mock('@/platform/picture_keeper', () => jest.requireActual('@/platform/picture_keeper/fake'));
 
 // Without the native module the provider renders nothing; its mock gives fixed insets.
 jest.mock(

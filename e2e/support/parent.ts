@@ -6,8 +6,11 @@ import { phoneViewport } from './browser';
 
 export type Account = { readonly email: string; readonly name: string };
 
-/** How a parent's browser draws the app: its zoom, and the default font size set in its settings. */
-export type Display = { readonly zoom?: number; readonly defaultFontSize?: number };
+/**
+ * How a parent's browser draws the app: its zoom, the default font size set
+ * in its settings, and the window's width in CSS px (the phone's when absent).
+ */
+export type Display = { readonly zoom?: number; readonly defaultFontSize?: number; readonly width?: number };
 
 /** One parent: a fresh browser profile (nothing stored), its first page and its traffic guard. */
 export type Parent = {
@@ -39,7 +42,10 @@ export async function openParent(browser: Browser, account: Account, display: Di
   // Zooming in is what a browser does to CSS pixels: the same window holds fewer of them, each drawn larger.
   const zoom = display.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: { width: Math.round(phoneViewport.width / zoom), height: Math.round(phoneViewport.height / zoom) },
+    viewport: {
+      width: Math.round((display.width ?? phoneViewport.width) / zoom),
+      height: Math.round(phoneViewport.height / zoom),
+    },
     deviceScaleFactor: zoom,
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',

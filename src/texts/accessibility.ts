@@ -9,6 +9,7 @@ export const a11yTexts = {
   searchField: 'ค้นหา',
   changePassword: 'เปลี่ยนรหัสผ่าน',
   unfollowPupil: 'ยกเลิกการติดตาม',
+  pictureMenu: 'บันทึกหรือแชร์รูปภาพ',
 } as const;
 
 /** The pupil's photo on a summary card opens the pupil's dashboard. */

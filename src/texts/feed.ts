@@ -27,3 +27,18 @@ export const loadTexts = {
   loadingMore: 'กำลังโหลด...',
   loadMoreFailed: 'โหลดข้อมูลไม่สำเร็จ แตะเพื่อลองใหม่',
 } as const;
+
+/** Keeping and sharing the school's pictures and documents. */
+export const keepTexts = {
+  menuTitle: 'รูปภาพ',
+  save: 'บันทึกรูปภาพ',
+  share: 'แชร์',
+  cancel: 'ยกเลิก',
+  savedTitle: 'บันทึกรูปภาพ',
+  saved: 'บันทึกรูปภาพลงในเครื่องแล้ว',
+  refused:
+    'แอปยังไม่ได้รับอนุญาตให้บันทึกรูปภาพ กรุณาอนุญาตการเข้าถึงรูปภาพให้แอปนี้ในการตั้งค่าของโทรศัพท์ แล้วลองใหม่',
+  saveFailed: 'บันทึกรูปภาพไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่',
+  shareTitle: 'แชร์',
+  shareFailed: 'แชร์ไม่สำเร็จ กรุณาลองใหม่',
+} as const;

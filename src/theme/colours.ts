@@ -46,7 +46,9 @@ export const brandColours = {
 export const buttonColors = {
   green: '#2e7d32',
   blue: '#1565c0',
-  orange: '#bf360c',
+  /** Sign-out: a way out, not a loss, so not in the red of the deletion beside it. */
+  signOut: '#455a64',
+  /** Only for what destroys: deleting the parent's data, removing a pupil. */
   red: '#c62828',
 } as const;
 
@@ -67,3 +69,6 @@ export const sectionShades = {
 
 /** The video card's play badge, over the cover picture. */
 export const playBadgeColor = 'rgba(198,40,40,0.9)';
+
+/** The small round button over a picture's corner, under a white icon. */
+export const pictureButtonFill = 'rgba(0,0,0,0.6)';

@@ -25,6 +25,14 @@ export const dialogStyles = StyleSheet.create({
   },
   title: { fontSize: textSize(20), fontWeight: '500', color: theme.text, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  // 44 px high at least, the target a finger hits reliably, also at the usual text size.
+  action: {
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    minWidth: 64,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { color: theme.primary, fontSize: textSize(14), fontWeight: '500' },
 });

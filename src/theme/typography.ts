@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { rootFontScale } from '@/platform/root_font_scale';
+import { textLength } from '@/platform/root_font_scale';
 
 /**
  * A font size (or line height) in the app's units, grown by the browser's
@@ -8,14 +8,14 @@ import { rootFontScale } from '@/platform/root_font_scale';
  * by itself. Every style of text goes through here.
  */
 export function textSize(size: number): number {
-  return size * rootFontScale;
+  return textLength(size);
 }
 
 /**
- * How many times larger than usual text is drawn now: the phone's text size
- * times the browser's font size. For the few boxes whose width must follow
- * the text they hold.
+ * A length that grows with the text drawn now: the phone's text size and the
+ * browser's font size. For the few boxes whose width must follow the text
+ * they hold.
  */
-export function useTextScale(): number {
-  return useWindowDimensions().fontScale * rootFontScale;
+export function useTextLength(size: number): number {
+  return textLength(size * useWindowDimensions().fontScale);
 }

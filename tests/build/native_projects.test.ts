@@ -89,12 +89,21 @@ describe.each(builds)('the $name build', (build) => {
           .filter((permission) => (permission.$ as Record<string, string>)['tools:node'] === 'remove')
           .map((permission) => permission.$['android:name']),
       );
-      for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-        expect(removed).toContain(`android.permission.${permission}`);
-      }
+      const neverUsed = [
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'READ_MEDIA_IMAGES',
+        'READ_MEDIA_VIDEO',
+        'READ_MEDIA_AUDIO',
+        'READ_MEDIA_VISUAL_USER_SELECTED',
+        'ACCESS_MEDIA_LOCATION',
+      ];
+      for (const permission of neverUsed) expect(removed).toContain(`android.permission.${permission}`);
       const asked = AndroidConfig.Permissions.getPermissions(manifest).filter((name) => !removed.has(name));
       expect(asked).toContain('android.permission.CAMERA');
       expect(asked).not.toContain('android.permission.RECORD_AUDIO');
+      // Saving a picture to the photos before Android 11.
+      expect(asked).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
     });
 
     it('allows plain http only to the demo hosts, through a network security config', async () => {
@@ -202,6 +211,12 @@ describe.each(builds)('the $name build', (build) => {
       const info = infoPlist(build);
       expect(info.NSCameraUsageDescription).toMatch(/กล้อง/);
       expect(info.NSMicrophoneUsageDescription).toBeUndefined();
+    });
+
+    it('explains, in Thai, that the photos are only added to', () => {
+      const info = infoPlist(build);
+      expect(info.NSPhotoLibraryAddUsageDescription).toMatch(/บันทึกรูปภาพ/);
+      expect(info.NSPhotoLibraryUsageDescription).toMatch(/บันทึกรูปภาพจากโรงเรียนลงในเครื่องเท่านั้น/);
     });
 
     it("returns from Google Sign-In to the reversed client id of the build's GoogleService-Info.plist", () => {

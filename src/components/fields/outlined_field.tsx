@@ -48,5 +48,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: textSize(16), paddingVertical: 12, marginLeft: 8, color: theme.text },
+  // A browser's text input is as wide as twenty letters unless told it may shrink: at large text it overran the screen.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: textSize(16),
+    paddingVertical: 12,
+    marginLeft: 8,
+    color: theme.text,
+  },
 });

@@ -63,11 +63,15 @@ type InertButtonProps = {
  */
 export function InertButton({ icon, text, testID }: InertButtonProps) {
   return (
-    <Pressable onPress={noop} style={listCardStyles.flatButton} {...passedByKeyboard} testID={testID}>
+    <Pressable onPress={noop} style={[listCardStyles.flatButton, styles.inert]} {...passedByKeyboard} testID={testID}>
       <MaterialIcons name={icon} size={18} color={theme.secondaryText} aria-hidden />
       <ServerText style={styles.label} text={text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ label: { color: theme.secondaryText, fontSize: textSize(13) } });
+const styles = StyleSheet.create({
+  label: { color: theme.secondaryText, fontSize: textSize(13) },
+  // Not offered as clickable to the mouse either (the browser's pointer hand): the keyboard cannot reach it.
+  inert: { cursor: 'auto' },
+});

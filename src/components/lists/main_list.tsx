@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { a11yTexts } from '@/texts/accessibility';
+import { EmptyNote, type EmptyNoteText } from './empty_note';
 import { ListFooter, type RefreshController } from './list_footer';
 import type { ListScroll } from './list_scroll';
 import { RefreshButton } from './refresh_button';
@@ -25,6 +26,8 @@ type Props<Row> = {
   readonly pullDown?: boolean;
   /** Scrolls with the rows, above them. */
   readonly header?: ReactElement;
+  /** Shown above the footer, given only once a load has answered with no rows. */
+  readonly empty?: EmptyNoteText;
   readonly testID: string;
 };
 
@@ -40,6 +43,7 @@ export function MainList<Row>({
   paging,
   pullDown = true,
   header,
+  empty,
   testID,
 }: Props<Row>) {
   // The list also reports its end when its content is shorter than the
@@ -81,11 +85,14 @@ export function MainList<Row>({
         </>
       }
       ListFooterComponent={
-        <ListFooter
-          state={paging.footer}
-          onLoadMore={paging.loadMore}
-          onRefresh={pullDown ? paging.refresh : undefined}
-        />
+        <>
+          {empty !== undefined && rows.length === 0 ? <EmptyNote text={empty} /> : null}
+          <ListFooter
+            state={paging.footer}
+            onLoadMore={paging.loadMore}
+            onRefresh={pullDown ? paging.refresh : undefined}
+          />
+        </>
       }
       contentContainerStyle={styles.content}
       testID={testID}

@@ -27,9 +27,11 @@ const materialGlyphs = {
   'error-outline': 0xe001,
   'file-download': 0xe2c4,
   home: 0xe88a,
+  inbox: 0xe156,
   'keyboard-arrow-right': 0xe315,
   lock: 0xe897,
   logout: 0xe9ba,
+  'more-vert': 0xe5d4,
   person: 0xe7fd,
   'person-add': 0xe7fe,
   'play-arrow': 0xe037,
@@ -38,6 +40,7 @@ const materialGlyphs = {
   save: 0xe161,
   search: 0xe8b6,
   settings: 0xe8b8,
+  share: 0xe80d,
   'vpn-key': 0xe0da,
 } as const;
 

@@ -42,14 +42,50 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
         {titleContent !== undefined ? (
           <View style={styles.titleBox}>{titleContent}</View>
         ) : (
-          <Pressable onPress={onTitlePress} disabled={!onTitlePress} style={styles.titleBox} testID="app-bar-title">
+          <TitleBox title={title} onPress={onTitlePress}>
             {/* Never cut short: a long title, or large text, wraps onto more lines instead. */}
             <ServerText style={styles.title} role="heading" text={title} />
-          </Pressable>
+          </TitleBox>
         )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+/**
+ * The title, and on the main screens the button round it that scrolls the
+ * list to the top: named by the title and what it does, the heading kept
+ * inside, as tall as a finger needs. Without a tap it is only the heading,
+ * no tab stop.
+ */
+function TitleBox({
+  title,
+  onPress,
+  children,
+}: {
+  readonly title: string;
+  readonly onPress?: () => void;
+  readonly children: ReactNode;
+}) {
+  if (onPress === undefined) {
+    return (
+      <View style={styles.titleBox} testID="app-bar-title">
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.titleBox, styles.titleButton]}
+      role="button"
+      // Its visible title first, so that a parent who says or sees it finds the button by it.
+      aria-label={`${title} ${a11yTexts.scrollToTop}`.trim()}
+      testID="app-bar-title"
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -82,6 +118,7 @@ const styles = StyleSheet.create({
   side: { width: iconTarget, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
+  titleButton: { minHeight: iconTarget, justifyContent: 'center' },
   title: { color: brandColours.appBarText, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
   icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
 });

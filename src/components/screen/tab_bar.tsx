@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, MaterialIcons } from '@/components/pictures/icons';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { theme } from '@/theme/colours';
-import { textSize, useTextScale } from '@/theme/typography';
+import { textSize, useTextLength } from '@/theme/typography';
 import { tabLabels } from '@/texts/tab_bar';
 
 type Item = {
@@ -38,7 +38,7 @@ export function MainTabBar({ selectedIndex, onItemTapped }: Props) {
   const insets = useSafeAreaInsets();
   // Each item keeps room for its longest label; with large text the bar
   // wraps onto a second row rather than letting the labels run together.
-  const itemWidth = { flexBasis: labelRoom * useTextScale() };
+  const itemWidth = { flexBasis: useTextLength(labelRoom) };
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabItems.map((item, index) => {

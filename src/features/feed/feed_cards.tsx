@@ -10,6 +10,8 @@ import { ShowAtthFile } from './attachments';
 import { feedTexts } from '@/texts/feed';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { cardFrame, InertButton, listCardStyles, passedByKeyboard } from '@/components/lists/list_card';
+import { offerPictureActions } from './picture_actions';
+import { PictureMenuButton } from './picture_menu_button';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
@@ -115,6 +117,7 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
       <PictureArea item={item}>
         <Pressable
           onPress={onCover}
+          {...coverKeeping(item)}
           style={styles.cover}
           role="link"
           aria-label={coverName(item.detail.title ?? '')}
@@ -131,6 +134,7 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
         >
           <MaterialIcons name="play-arrow" size={36} color={theme.onFill} aria-hidden />
         </Pressable>
+        <CoverMenu item={item} />
       </PictureArea>
       <CardTitle item={item} large={false} />
       <DateAndBookmark item={item} onBookmark={onBookmark} />
@@ -144,6 +148,7 @@ export function buildRowPhoto({ item, look, onBookmark }: FeedCardProps): ReactN
       <PictureArea item={item}>
         <Pressable
           onPress={() => openItem(item)}
+          {...coverKeeping(item)}
           style={styles.cover}
           role="link"
           aria-label={coverName(item.detail.title ?? '')}
@@ -151,6 +156,7 @@ export function buildRowPhoto({ item, look, onBookmark }: FeedCardProps): ReactN
         >
           <ShowCacheImage url={item.detail.cover ?? ''} style={styles.fill} />
         </Pressable>
+        <CoverMenu item={item} />
       </PictureArea>
       <CardTitle item={item} large={look.largePhotoTitle} />
       <DateAndBookmark item={item} onBookmark={onBookmark} />
@@ -216,6 +222,17 @@ function PictureArea({ item, children }: { readonly item: FeedItems; readonly ch
       {children}
     </Pressable>
   );
+}
+
+/** A long press on a cover offers to save or share it; a card without a cover picture has nothing to keep. */
+function coverKeeping(item: FeedItems): { onLongPress?: () => void } {
+  const cover = item.detail.cover ?? '';
+  return cover.trim() === '' ? {} : { onLongPress: () => offerPictureActions(cover, item.detail.title ?? '') };
+}
+
+function CoverMenu({ item }: { readonly item: FeedItems }) {
+  const cover = item.detail.cover ?? '';
+  return cover.trim() === '' ? null : <PictureMenuButton url={cover} title={item.detail.title ?? ''} />;
 }
 
 function CardTitle({ item, large }: { readonly item: FeedItems; readonly large: boolean }) {
@@ -319,7 +336,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: textSize(16), color: theme.text },
   body: { fontSize: textSize(14), color: theme.text },
   subtitle: { fontSize: textSize(14), color: theme.secondaryText },
-  pictureArea: { alignItems: 'center', justifyContent: 'center' },
+  // The cover fills the area, so no pointer hand of its own: only what the keyboard also reaches looks clickable.
+  pictureArea: { alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
   cover: { width: '100%', aspectRatio: 16 / 9 },
   fill: { flex: 1, width: '100%' },
   playBadge: {
@@ -336,8 +354,10 @@ const styles = StyleSheet.create({
   largeTitle: { fontSize: textSize(18), color: theme.text },
   descript: { textAlign: 'left', fontSize: textSize(14), color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
   gap: { height: 8 },
+  // On a narrow screen with large text the date and the bookmark take a line each rather than overrun the card.
   actionsRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -6,9 +6,12 @@ import { useScreenSize } from '@/lib/screen_size';
 
 import { a11yTexts, pictureName } from '@/texts/accessibility';
 import { openWithProgress } from '@/features/access_page/access_page';
+import { keepTexts } from '@/texts/feed';
 import { inFling, whenFlingEnds } from '@/components/lists/fling_watch';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { Picture } from '@/components/pictures/picture';
+import { offerPictureActions } from './picture_actions';
+import { PictureMenuButton } from './picture_menu_button';
 import { theme } from '@/theme/colours';
 
 type ShowCacheImageProps = {
@@ -97,7 +100,8 @@ export const ShowCacheImage = memo(function ShowCacheImage({
 /**
  * The pictures of a feed item: square cells two to a row, each holding a
  * thinly bordered picture at most half the screen wide. Nothing at all for an
- * item without pictures.
+ * item without pictures. A tap opens a picture; a long press (and on the web
+ * the button on it) offers to save or share it.
  */
 export const ShowImgFile = memo(function ShowImgFile({ files }: { readonly files: readonly MediaFile[] }) {
   const { wp } = useScreenSize();
@@ -106,15 +110,19 @@ export const ShowImgFile = memo(function ShowImgFile({ files }: { readonly files
     <View style={styles.grid} testID="img-grid">
       {files.map((file, index) => (
         <View key={`${index}:${file.url}`} style={styles.cell} testID="img-grid-cell">
-          <Pressable
-            onPress={() => void openWithProgress(file.url)}
-            style={[styles.frame, { maxWidth: wp(50), maxHeight: wp(50) }]}
-            role="button"
-            aria-label={pictureName(index + 1, files.length)}
-            testID={`img-grid-picture-${index}`}
-          >
-            <ShowCacheImage url={file.url} style={styles.fill} />
-          </Pressable>
+          <View style={[styles.frame, { maxWidth: wp(50), maxHeight: wp(50) }]}>
+            <Pressable
+              onPress={() => void openWithProgress(file.url)}
+              onLongPress={() => offerPictureActions(file.url, keepTexts.menuTitle)}
+              style={styles.fill}
+              role="button"
+              aria-label={pictureName(index + 1, files.length)}
+              testID={`img-grid-picture-${index}`}
+            >
+              <ShowCacheImage url={file.url} style={styles.fill} />
+            </Pressable>
+            <PictureMenuButton url={file.url} title={keepTexts.menuTitle} />
+          </View>
         </View>
       ))}
     </View>

@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import type { FlatList, ListRenderItem } from 'react-native';
 
+import type { EmptyNoteText } from '@/components/lists/empty_note';
 import type { RefreshController } from '@/components/lists/list_footer';
 import type { ListScroll } from '@/components/lists/list_scroll';
 import { MainListBody } from '@/components/lists/main_list';
@@ -47,6 +48,8 @@ type Props<Row> = {
   readonly pullDown?: boolean;
   /** Scrolls with the rows, above them. */
   readonly header?: ReactElement;
+  /** Said above the footer when the list holds no row; given only once a load has answered. */
+  readonly empty?: EmptyNoteText;
 };
 
 /**
@@ -70,6 +73,7 @@ export function ListScreen<Row>({
   paging,
   pullDown,
   header,
+  empty,
 }: Props<Row>) {
   const data = useMemo<readonly (Row | FailedRow)[]>(() => (failed ? [failedRow, ...rows] : rows), [failed, rows]);
   const renderItem = useCallback<ListRenderItem<Row | FailedRow>>(
@@ -100,6 +104,7 @@ export function ListScreen<Row>({
         paging={paging}
         pullDown={pullDown}
         header={header}
+        empty={empty}
         testID={`${name}-list`}
       />
     </MainScreen>
@@ -117,6 +122,8 @@ type WholeListProps<Record, Actions> = {
   readonly actions: Actions;
   readonly renderRow: (row: RecordRow<Record, Actions>) => ReactElement;
   readonly scroll: ListScroll<ListScreenList<RecordRow<Record, Actions>>>;
+  /** Said above the footer when the load has answered with no record (a failed load shows its retry row instead). */
+  readonly empty: EmptyNoteText;
 };
 
 /** A list screen whose list comes from the server in one piece: one row per record, the failure row retries the load. */

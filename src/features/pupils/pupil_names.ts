@@ -1,5 +1,6 @@
 import type { RegisteredPupil } from '@/data_model/pupil_data';
 
+import { keepDatesWhole } from '@/lib/unbroken_dates';
 import { pupilTexts } from '@/texts/pupils';
 
 type Named = Pick<RegisteredPupil, 'prefix' | 'name' | 'sname'>;
@@ -30,5 +31,5 @@ export function schoolStatus(
 ): string {
   if (!hasLeftSchool(pupil)) return `${pupilTexts.classPrefix}${spaced ? ' ' : ''}${pupil.class_name}/${pupil.room_no}`;
   const date = pupil.leave_date ?? '';
-  return date === '' ? pupilTexts.left : pupilTexts.leftOn + date;
+  return date === '' ? pupilTexts.left : pupilTexts.leftOn + keepDatesWhole(date);
 }

@@ -1,5 +1,5 @@
-import type { RootFontScale } from './types';
+import type { TextLength } from './types';
 
 // Phones scale text themselves: Text follows the system text size through
-// allowFontScaling, so the app adds nothing of its own.
-export const rootFontScale: RootFontScale = 1;
+// allowFontScaling, also when it changes, so the app adds nothing of its own.
+export const textLength: TextLength = (size) => size;

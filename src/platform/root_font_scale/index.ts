@@ -1,20 +1,16 @@
-import type { RootFontScale } from './types';
+import type { TextLength } from './types';
 
 const usualRootPx = 16;
 
 /**
- * The browser's own font size setting shows as the root element's computed
- * font size. react-native-web writes pixel sizes, which ignore that setting,
- * so the app multiplies its sizes by this factor itself.
+ * In rem: the browser's own font size setting is the root element's font
+ * size, so a length in rem follows it, also when the reader changes it while
+ * the app is open, with no reload and no code of ours. react-native-web
+ * writes a number as pixels, which ignore that setting, and passes a string
+ * length to the page as it is; React Native's style types know only numbers.
  */
-export function rootFontScaleOf(computedFontSize: string | undefined): RootFontScale {
-  const px = Number.parseFloat(computedFontSize ?? '');
-  return Number.isFinite(px) && px > 0 ? px / usualRootPx : 1;
-}
+export const textLength: TextLength = (size) => remOf(size) as unknown as number;
 
-function readRootFontSize(): string | undefined {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return undefined;
-  return getComputedStyle(document.documentElement).fontSize;
+export function remOf(size: number): string {
+  return `${size / usualRootPx}rem`;
 }
-
-export const rootFontScale: RootFontScale = rootFontScaleOf(readRootFontSize());

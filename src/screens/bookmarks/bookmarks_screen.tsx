@@ -64,6 +64,7 @@ export function BookmarksScreen() {
       actions={actions}
       renderRow={renderRow}
       scroll={scroll}
+      empty={bookmarkTexts.empty}
     />
   );
 }

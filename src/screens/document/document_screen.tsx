@@ -3,13 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { PdfView } from '@/platform/pdf_view';
+import { pictureKeeper } from '@/platform/picture_keeper';
 import { brandColours, theme } from '@/theme/colours';
 import { debugLog } from '@/lib/debug_log';
 import { webAddress } from '@/lib/web_address';
 
-import { AppBar } from '@/components/screen/app_bar';
+import { AppBar, AppBarAction } from '@/components/screen/app_bar';
+import { shareFile } from '@/features/feed/picture_actions';
 import { textSize } from '@/theme/typography';
 import { documentTexts } from '@/texts/document';
+import { keepTexts } from '@/texts/feed';
 
 type ViewerState =
   | { readonly kind: 'downloading'; readonly percent: number }
@@ -46,7 +49,21 @@ export function DocumentScreen({ navigation, route }: ScreenProps<'DocumentScree
 
   return (
     <View style={styles.screen} testID="pdf-page">
-      <AppBar title={title} onBack={() => navigation.goBack()} />
+      <AppBar
+        title={title}
+        onBack={() => navigation.goBack()}
+        actions={
+          // The document as the server gives it, to send on (LINE, e-mail) or open elsewhere.
+          checked.ok && pictureKeeper.canShare() ? (
+            <AppBarAction
+              icon="share"
+              label={keepTexts.share}
+              onPress={() => void shareFile(checked.url.href, 'pdf', title)}
+              testID="pdf-share"
+            />
+          ) : undefined
+        }
+      />
       <View style={styles.body}>
         {state.kind === 'failed' || !checked.ok ? null : (
           <PdfView

@@ -65,7 +65,9 @@ export const PupilSummaryCard = memo(function PupilSummaryCard({
       </Pressable>
       <View style={styles.card}>
         <View style={styles.pictureRoom} />
-        {item.has_items === true ? null : (
+        {item.has_items === true ? (
+          <PupilName name={item.name_student ?? ''} />
+        ) : (
           <View style={styles.noItems}>
             <Text style={styles.centred}>{feedTexts.noDirectNews}</Text>
             <ServerText style={styles.centred} text={(item.name_student ?? '') + ' '} />
@@ -97,6 +99,16 @@ export const PupilSummaryCard = memo(function PupilSummaryCard({
     </View>
   );
 });
+
+/**
+ * Under the photo of a card with items, whose photo alone (or an empty ring,
+ * when the server has none) does not tell a parent of two pupils whose it is.
+ * A card without items names the pupil in its own two lines.
+ */
+function PupilName({ name }: { readonly name: string }) {
+  const shown = name.trim();
+  return shown === '' ? null : <ServerText style={styles.pupilName} text={shown} testID="topfeed-name" />;
+}
 
 function Section({
   testID,
@@ -153,6 +165,14 @@ const styles = StyleSheet.create({
   },
   pictureRoom: { height: photoSize / 2 + 8 },
   noItems: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
+  pupilName: {
+    textAlign: 'center',
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: theme.text,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   centred: { textAlign: 'center', fontSize: textSize(14), color: theme.text },
   photoRing: {
     position: 'absolute',

@@ -20,6 +20,8 @@ import { ShowCacheImage } from '@/features/feed/show_image';
 export function NotificationsScreen() {
   const [api] = useState(() => new ApiProvider(appData));
   const [isLoading, setIsLoading] = useState(true);
+  // An empty list says so only once the server has answered; after an error the alert speaks.
+  const [answered, setAnswered] = useState(false);
   const scroll = useListScroll<ListScreenList<NotificationItems>>();
 
   // getNotificationList catches request errors itself and gives nothing back; an
@@ -37,6 +39,7 @@ export function NotificationsScreen() {
         : { rows: answer, advance: true },
     onAnswer: (answer) => {
       if (answer === undefined) void showAlert('notice', notificationTexts.cannotConnect, notificationTexts.errorTitle);
+      else setAnswered(true);
     },
     onDropped: () => debugLog('notification answer dropped: a newer load runs'),
   });
@@ -69,6 +72,7 @@ export function NotificationsScreen() {
       rowKey={rowKey}
       scroll={scroll}
       paging={paging}
+      empty={answered ? notificationTexts.empty : undefined}
     />
   );
 }

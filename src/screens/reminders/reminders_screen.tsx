@@ -55,6 +55,7 @@ export function RemindersScreen() {
       actions={actions}
       renderRow={renderRow}
       scroll={scroll}
+      empty={remindersListTexts.empty}
     />
   );
 }

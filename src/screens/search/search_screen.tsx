@@ -31,6 +31,8 @@ export function SearchScreen() {
   const [searchTypes, setSearchTypes] = useState<readonly SearchType[]>([]);
   const [category, setCategory] = useState('all');
   const [failed, setFailed] = useState(false);
+  // Before the first answer there is nothing to say: no search has been made.
+  const [answered, setAnswered] = useState(false);
   // Requests read these when they start, so they live outside the render.
   const query = useRef('');
   const categoryRef = useRef('all');
@@ -49,8 +51,10 @@ export function SearchScreen() {
     outcome: (record) => ({ rows: record?.items, advance: true }),
     onAnswer: (record, mode) => {
       if (record === undefined) return;
-      if (mode === 'load_new') setSearchTypes(record.searchType);
-      else debugLog(JSON.stringify(record));
+      if (mode === 'load_new') {
+        setSearchTypes(record.searchType);
+        setAnswered(true);
+      } else debugLog(JSON.stringify(record));
     },
     onDropped: () => debugLog('search answer dropped: a newer search runs'),
   });
@@ -132,6 +136,7 @@ export function SearchScreen() {
       paging={paging}
       pullDown={false}
       header={<FilterRow types={searchTypes} category={category} onCategory={onCategory} />}
+      empty={answered ? searchTexts.empty : undefined}
     />
   );
 }

@@ -165,7 +165,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
             <FilledButton
               label={settingsTexts.signOut}
               icon="logout"
-              color={buttonColors.orange}
+              color={buttonColors.signOut}
               onPress={() => leave(disablePushToken)}
               testID="settings-sign-out"
             />

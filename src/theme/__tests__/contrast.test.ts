@@ -38,7 +38,7 @@ const pairs = [
   { use: 'refused pupil and warning text', fg: theme.warning, bg: theme.card, min: textMin },
   { use: 'white on a blue button', fg: theme.onFill, bg: buttonColors.blue, min: textMin },
   { use: 'white on the green add and accept buttons', fg: theme.onFill, bg: buttonColors.green, min: textMin },
-  { use: 'white on the orange sign-out button', fg: theme.onFill, bg: buttonColors.orange, min: textMin },
+  { use: 'white on the blue-grey sign-out button', fg: theme.onFill, bg: buttonColors.signOut, min: textMin },
   { use: 'white on the red delete buttons', fg: theme.onFill, bg: buttonColors.red, min: textMin },
   { use: 'white on the primary retry and banner buttons', fg: theme.onFill, bg: theme.primary, min: textMin },
   { use: 'search result title', fg: searchColors.title, bg: theme.card, min: textMin },

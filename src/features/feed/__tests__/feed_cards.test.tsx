@@ -111,11 +111,11 @@ describe('a card the list reuses for another item', () => {
       );
     });
     const lines = () => screen.getAllByTestId('teacher-header-line').map((line) => line.props.children);
-    expect(lines()).toEqual(['วิชา คณิตศาสตร์ ', 'กำหนดส่ง 1 ก.ค. 2567', 'แจ้งเมื่อ วันที่ h1']);
+    expect(lines()).toEqual(['วิชา คณิตศาสตร์ ', 'กำหนดส่ง 1\u00a0ก.ค.\u00a02567', 'แจ้งเมื่อ วันที่ h1']);
     act(() => show(1));
     expect(lines()).toEqual(['แจ้งเมื่อ วันที่ h2']);
     act(() => show(2));
-    expect(lines()).toEqual(['วิชา ภาษาไทย ', 'กำหนดส่ง 1 ก.ค. 2567', 'แจ้งเมื่อ วันที่ h3']);
+    expect(lines()).toEqual(['วิชา ภาษาไทย ', 'กำหนดส่ง 1\u00a0ก.ค.\u00a02567', 'แจ้งเมื่อ วันที่ h3']);
   });
 });
 

@@ -88,14 +88,14 @@ describe('the pupil picker', () => {
     expect(ids).toEqual([demoPupilIds.active, demoPupilIds.leftSchool, demoPupilIds.refused]);
     expect(row(demoPupilIds.active).getByText('เด็กชายธนากร ใจดี', exact)).toBeTruthy();
     expect(row(demoPupilIds.active).getByText('ชั้น ม.1/2', exact)).toBeTruthy();
-    expect(row(demoPupilIds.leftSchool).getByText('พ้นสภาพเมื่อ 31 มี.ค. 2567', exact)).toBeTruthy();
+    expect(row(demoPupilIds.leftSchool).getByText('พ้นสภาพเมื่อ 31\u00a0มี.ค.\u00a02567', exact)).toBeTruthy();
     expect(row(demoPupilIds.refused).getByText('ชั้น ม.4/3', exact)).toBeTruthy();
   });
 
   it.each<{ name: string; leave: { leave_date?: string | null }; text: string }>([
     { name: 'no leave date', leave: {}, text: 'พ้นสภาพ' },
     { name: 'a null leave date', leave: { leave_date: null }, text: 'พ้นสภาพ' },
-    { name: 'a leave date', leave: { leave_date: '1 ม.ค. 2568' }, text: 'พ้นสภาพเมื่อ 1 ม.ค. 2568' },
+    { name: 'a leave date', leave: { leave_date: '1 ม.ค. 2568' }, text: 'พ้นสภาพเมื่อ 1\u00a0ม.ค.\u00a02568' },
   ])('a pupil who has left with $name', async ({ leave, text }) => {
     await server.fixture({
       students: [{ id_student: '70001', prefix: 'นาย', name: 'ก', sname: 'ข', active: '0', ...leave }],

@@ -1,36 +1,21 @@
-import { rootFontScaleOf } from '../index';
+import { remOf } from '../index';
 
-describe('rootFontScaleOf', () => {
+describe('text sizes on the web follow the browser font size, in rem', () => {
   it.each([
-    { name: 'the usual 16 px', computed: '16px', scale: 1 },
-    { name: 'a doubled default', computed: '32px', scale: 2 },
-    { name: 'a fractional size', computed: '20px', scale: 1.25 },
-    { name: 'a smaller default', computed: '12px', scale: 0.75 },
-    { name: 'no computed size', computed: undefined, scale: 1 },
-    { name: 'an empty size', computed: '', scale: 1 },
-    { name: 'an unreadable size', computed: 'medium', scale: 1 },
-    { name: 'a zero size', computed: '0px', scale: 1 },
-  ])('$name', ({ computed, scale }) => {
-    expect(rootFontScaleOf(computed)).toBe(scale);
-  });
-});
-
-describe('text sizes on the web', () => {
-  afterEach(() => {
-    document.documentElement.style.fontSize = '';
+    { name: 'the usual 16 px', size: 16, css: '1rem' },
+    { name: 'a body size', size: 14, css: '0.875rem' },
+    { name: 'a title size', size: 20, css: '1.25rem' },
+    { name: 'a line height', size: 22, css: '1.375rem' },
+    { name: 'a text-sized width', size: 140, css: '8.75rem' },
+  ])('$name', ({ size, css }) => {
+    expect(remOf(size)).toBe(css);
   });
 
-  it.each([
-    { name: 'the browser default', rootFont: '', size: 14, drawn: 14 },
-    { name: 'a larger browser default', rootFont: '24px', size: 14, drawn: 21 },
-    { name: 'a 200 % browser default', rootFont: '32px', size: 20, drawn: 40 },
-  ])('follow $name, read when the app starts', ({ rootFont, size, drawn }) => {
-    document.documentElement.style.fontSize = rootFont;
+  it('every size the app draws goes through it', () => {
     jest.isolateModules(() => {
-      // Loaded afresh so that the start-up read sees this root size.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { textSize } = require('@/theme/typography') as typeof import('@/theme/typography');
-      expect(textSize(size)).toBe(drawn);
+      expect(String(textSize(14))).toBe('0.875rem');
     });
   });
 });

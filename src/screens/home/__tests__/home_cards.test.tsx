@@ -133,7 +133,7 @@ describe('feed cards', () => {
     {
       name: 'homework with subject and due date',
       item: feedItem('homework', 'h1'),
-      lines: ['วิชา คณิตศาสตร์ ', 'กำหนดส่ง 1 ก.ค. 2567', 'แจ้งเมื่อ วันที่ h1'],
+      lines: ['วิชา คณิตศาสตร์ ', 'กำหนดส่ง 1\u00a0ก.ค.\u00a02567', 'แจ้งเมื่อ วันที่ h1'],
     },
     {
       name: 'homework with empty subject and due date',
@@ -256,13 +256,24 @@ describe('pupil summary cards', () => {
     });
   });
 
-  it.each([
-    { hasItems: true, text: false },
-    { hasItems: false, text: true },
-  ])('has_items $hasItems: the two lines with the name shown $text', async ({ hasItems, text }) => {
-    await showPupil({ has_items: hasItems, general: { head_title: 'ข่าว', items: [] } });
-    expect(screen.queryByText('ยังไม่มีข้อมูลสื่อสารโดยตรงจากทางโรงเรียนถึง') !== null).toBe(text);
-    expect(screen.queryByText('นักเรียน 65001 ', exact) !== null).toBe(text);
-    expect(screen.getByTestId('section-general')).toBeTruthy();
+  const longName = 'ก'.repeat(2500);
+  it.each<{ name: string; extra: Record<string, string | boolean>; nameLine: string | null; lines: boolean }>([
+    { name: 'items: the name under the photo', extra: { has_items: true }, nameLine: 'นักเรียน 65001', lines: false },
+    { name: 'items and no photo', extra: { has_items: true, photo_url: '' }, nameLine: 'นักเรียน 65001', lines: false },
+    { name: 'items and an empty name', extra: { has_items: true, name_student: ' ' }, nameLine: null, lines: false },
+    {
+      name: 'items and a very long name, bounded',
+      extra: { has_items: true, name_student: longName },
+      nameLine: `${'ก'.repeat(2000)}…`,
+      lines: false,
+    },
+    { name: 'no items: the two lines name the pupil', extra: { has_items: false }, nameLine: null, lines: true },
+  ])('$name', async ({ extra, nameLine, lines }) => {
+    await showPupil({ ...extra, general: { head_title: 'ข่าว', items: [] } });
+    const card = within(screen.getByTestId('topfeed-card'));
+    expect(card.queryByTestId('topfeed-name')?.props.children ?? null).toBe(nameLine);
+    expect(card.queryByText('ยังไม่มีข้อมูลสื่อสารโดยตรงจากทางโรงเรียนถึง') !== null).toBe(lines);
+    expect(card.queryByText('นักเรียน 65001 ', exact) !== null).toBe(lines);
+    expect(card.getByTestId('section-general')).toBeTruthy();
   });
 });

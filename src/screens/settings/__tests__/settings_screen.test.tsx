@@ -76,7 +76,7 @@ describe('the pupils card', () => {
       name: 'a pupil who has left, with the date',
       id: demoPupilIds.leftSchool,
       title: 'เด็กหญิงพิมพ์ชนก แสงทอง ',
-      subtitle: 'เลขประจำตัว 64017\nพ้นสภาพเมื่อ 31 มี.ค. 2567',
+      subtitle: 'เลขประจำตัว 64017\nพ้นสภาพเมื่อ 31\u00a0มี.ค.\u00a02567',
       keyButton: true,
     },
     {

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '@/components/pictures/icons';
+import { theme } from '@/theme/colours';
+import { textSize } from '@/theme/typography';
+
+/** What an empty list says: a line, and for some lists how to fill it. */
+export type EmptyNoteText = { readonly line: string; readonly hint?: string };
+
+/**
+ * Above the footer of a list whose load has answered with nothing, so that
+ * an empty screen says it is empty rather than looking still on its way.
+ */
+export function EmptyNote({ text }: { readonly text: EmptyNoteText }) {
+  return (
+    <View style={styles.note} testID="empty-note">
+      <MaterialIcons name="inbox" size={40} color={theme.secondaryText} aria-hidden />
+      <Text style={styles.line} role="heading" aria-level={2}>
+        {text.line}
+      </Text>
+      {text.hint === undefined ? null : <Text style={styles.hint}>{text.hint}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 8, gap: 8 },
+  line: { fontSize: textSize(16), fontWeight: 'bold', color: theme.text, textAlign: 'center' },
+  hint: { fontSize: textSize(14), color: theme.secondaryText, textAlign: 'center' },
+});
