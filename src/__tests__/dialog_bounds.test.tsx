@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { AddStudentPage } from '@/add_student_page';
+import { ChangeStudentPasswordPage } from '@/change_student_password';
+import { fakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { SettingPage } from '@/setting_page';
+import { serverTextLimit } from '@/widgets/server_text';
+
+import { demoPupilIds, useSchoolServer } from '../../jest/school_server';
+import { clearOverlay, renderStack, type } from './support/pupil_stack';
+
+const server = useSchoolServer();
+
+beforeEach(() => {
+  fakePreferences.reset();
+  fakePreferences.values.set('privacy_accept', 'Y');
+  fakeFirebaseAuth.reset();
+});
+afterEach(clearOverlay);
+
+// As long as the longest text seen from a broken server.
+const huge = 'ก'.repeat(50_041);
+
+async function openSettings() {
+  await server.signIn();
+  renderStack({ SettingPage, AddStudentPage, ChangeStudentPasswordPage });
+  fireEvent.press(screen.getByTestId('open-settings'));
+  await screen.findByTestId('setting-page');
+  await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
+}
+
+type Case = {
+  readonly name: string;
+  readonly open: () => Promise<void>;
+  readonly dialog: string;
+};
+
+const cases: readonly Case[] = [
+  {
+    name: "the removal question with a pupil's name of 50,041 letters",
+    open: async () => {
+      await server.fixture({ students: [{ id_student: demoPupilIds.active, name: huge }] });
+      await openSettings();
+      fireEvent.press(screen.getByTestId(`setting-student-${demoPupilIds.active}-delete`));
+    },
+    dialog: 'removal-confirmation',
+  },
+  {
+    name: "the warning with a server's message of 50,041 letters",
+    open: async () => {
+      await server.fixture({ answers: { change_std_password: { success: true, message: huge } } });
+      await openSettings();
+      fireEvent.press(screen.getByTestId(`setting-student-${demoPupilIds.active}-password`));
+      await screen.findByTestId('change-student-password-page');
+      type('change-password-new', '12345');
+      type('change-password-confirm', '12345');
+      fireEvent.press(screen.getByTestId('change-password-save'));
+    },
+    dialog: 'warning-dialog',
+  },
+];
+
+describe('a dialog draws a server text bounded, scrolling inside it', () => {
+  it.each(cases)('$name', async ({ open, dialog }) => {
+    await open();
+    const box = within(await screen.findByTestId(dialog));
+    const texts = box.UNSAFE_getAllByType(Text).map((node) => String(node.props.children ?? ''));
+    const longest = Math.max(...texts.map((text) => text.length));
+    expect(longest).toBeGreaterThan(serverTextLimit / 2);
+    expect(longest).toBeLessThanOrEqual(serverTextLimit + 1);
+    const [scroller] = box.UNSAFE_getAllByType(ScrollView);
+    const inScroller = within(scroller ?? screen.getByTestId(dialog))
+      .UNSAFE_getAllByType(Text)
+      .some((node) => String(node.props.children ?? '').length === longest);
+    expect(inScroller).toBe(true);
+  });
+});
