@@ -9,13 +9,13 @@ import { appVersion } from '@/utility/app_config';
 import { appData } from '@/utility/app_data';
 import { overlay } from '@/utility/overlay';
 import { useSingleFlight } from '@/utility/single_flight';
-import { deleteParentData, disablePushToken, leaveApp } from '@/utility/sign_out';
+import { deleteParentData, disablePushToken, leaveApp, type ServerFarewell } from '@/utility/sign_out';
 import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBar } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { FilledButton } from '@/widgets/filled_button';
 import { fullName, listTitle, passwordPageName, pupilTexts, schoolStatus } from '@/widgets/pupil_texts';
-import { RemovalConfirmation, removalTitle } from '@/widgets/removal_confirmation';
+import { DeleteConfirmation, RemovalConfirmation, removalTitle } from '@/widgets/removal_confirmation';
 import { ServerText } from '@/widgets/server_text';
 import { buttonColors, theme } from '@/widgets/theme';
 import { myDialog, requestErrorText, warningTitle } from '@/widgets/warning_dialog';
@@ -29,6 +29,8 @@ const texts = {
   loginWith: ' \nLogin with ',
   signOut: 'ออกจากระบบ',
   deleteAndSignOut: 'ลบข้อมูลการใช้งาน และออกจากระบบ',
+  deletionQuestion:
+    'ข้อมูลการใช้งานของท่านบนเซิร์ฟเวอร์ของโรงเรียนจะถูกลบทั้งหมด ได้แก่ รายชื่อนักเรียนในความปกครอง รายการที่บันทึกไว้ การตั้งเตือน และการรับข้อความแจ้งเตือน แล้วท่านจะออกจากระบบ',
   version: 'version ',
 } as const;
 
@@ -115,7 +117,30 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
   );
 
   // Both ways out share one guard: once either has started, neither starts again.
-  const leave = useSingleFlight(leaveApp);
+  const leave = useSingleFlight(async (farewell: ServerFarewell) => {
+    if (!(await leaveApp(farewell))) await myDialog(apiTexts.failed, warningTitle);
+  });
+
+  // Nothing is deleted on one tap: the parent confirms first. The question
+  // closes before the deletion starts, whose progress dialog then stands alone.
+  const deleteDataPressed = useSingleFlight(() =>
+    overlay.showUntilClosed({
+      role: 'alertdialog',
+      label: removalTitle,
+      onBack: 'close',
+      render: (close) => (
+        <DeleteConfirmation
+          message={texts.deletionQuestion}
+          onCancel={close}
+          onConfirm={async () => {
+            close();
+            leave(deleteParentData);
+          }}
+          idPrefix="delete-data"
+        />
+      ),
+    }),
+  );
 
   return (
     <View style={styles.screen} testID="setting-page">
@@ -181,7 +206,7 @@ export function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
               label={texts.deleteAndSignOut}
               icon="delete-forever"
               color={buttonColors.red}
-              onPress={() => leave(deleteParentData)}
+              onPress={() => deleteDataPressed()}
               testID="setting-delete-data"
             />
           </View>

@@ -274,6 +274,8 @@ describe('the two ways out', () => {
 
   async function leaveBy(button: string) {
     fireEvent.press(screen.getByTestId(button));
+    // Data deletion asks first.
+    if (button === 'setting-delete-data') fireEvent.press(await screen.findByTestId('delete-data-confirm'));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     await screen.findByTestId('login-page');
     await waitFor(() => expect(overlay.layers()).toHaveLength(0));
@@ -328,8 +330,9 @@ describe('the two ways out', () => {
     expect(after.status).toBe(404);
   });
 
+  // Data deletion that the server did not confirm keeps the parent signed in (its own tests).
   it.each(
-    ways.flatMap((way) =>
+    ways.filter((way) => way.name === 'sign-out').flatMap((way) =>
       (
         [
           { fault: 'no connection', spec: { endpoint: way.endpoint, drop: true } },

@@ -231,12 +231,17 @@ export class ApiProvider {
     );
   }
 
-  /** Part of deleting the account, which signs out whatever the server says. */
-  async deleteUserData(): Promise<void> {
+  /**
+   * Asks the server to delete the parent's data. True when it confirmed with
+   * a status from 200 to 299; false after a request error, which is caught.
+   */
+  async deleteUserData(): Promise<boolean> {
     try {
       await this.postOnly('deleteUserData', {});
+      return true;
     } catch {
       debugLog('API Error');
+      return false;
     }
   }
 

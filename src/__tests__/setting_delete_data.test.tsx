@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AddStudentPage } from '@/add_student_page';
+import { ChangeStudentPasswordPage } from '@/change_student_password';
+import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { SettingPage } from '@/setting_page';
+import { apiTexts } from '@/utility/api_texts';
+import { appData } from '@/utility/app_data';
+import { overlay } from '@/utility/overlay';
+
+import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
+import { clearOverlay, closeWarning, expectWarning, renderStack, stackRoutes } from './support/pupil_stack';
+
+const server = useSchoolServer();
+
+beforeEach(() => {
+  fakePreferences.reset();
+  fakePreferences.values.set('privacy_accept', 'Y');
+  fakeFirebaseAuth.reset();
+});
+afterEach(clearOverlay);
+
+async function openSettings() {
+  await server.signIn();
+  renderStack({ SettingPage, AddStudentPage, ChangeStudentPasswordPage });
+  fireEvent.press(screen.getByTestId('open-settings'));
+  await screen.findByTestId('setting-page');
+  await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
+}
+
+async function deletions(): Promise<number> {
+  return (await server.requests()).filter((request) => request.path.endsWith('/delete_user_data')).length;
+}
+
+const parentKnown = async () => (await fetch(`${server.url}/__control/parents/parent-1`)).status === 200;
+
+async function askToDelete() {
+  fireEvent.press(screen.getByTestId('setting-delete-data'));
+  return within(await screen.findByTestId('delete-data-confirmation'));
+}
+
+type Case = {
+  readonly name: string;
+  readonly fault?: FaultSpec;
+  /** The control pressed on the question. */
+  readonly answer: 'delete-data-cancel' | 'delete-data-confirmation-outside' | 'delete-data-confirm';
+  readonly sent: number;
+  readonly outcome: 'signed-out' | 'stays-quietly' | 'stays-warned';
+};
+
+const cases: readonly Case[] = [
+  { name: '"ยกเลิก" sends nothing', answer: 'delete-data-cancel', sent: 0, outcome: 'stays-quietly' },
+  {
+    name: 'a tap beside the question sends nothing',
+    answer: 'delete-data-confirmation-outside',
+    sent: 0,
+    outcome: 'stays-quietly',
+  },
+  { name: '"ตกลง", confirmed by the server, signs out', answer: 'delete-data-confirm', sent: 1, outcome: 'signed-out' },
+  {
+    name: '"ตกลง" without connection keeps the parent signed in, warned',
+    fault: { endpoint: 'delete_user_data', drop: true },
+    answer: 'delete-data-confirm',
+    sent: 1,
+    outcome: 'stays-warned',
+  },
+  {
+    name: '"ตกลง" answered 500 keeps the parent signed in, warned',
+    fault: { endpoint: 'delete_user_data', status: 500 },
+    answer: 'delete-data-confirm',
+    sent: 1,
+    outcome: 'stays-warned',
+  },
+  {
+    name: '"ตกลง" answered 404 keeps the parent signed in, warned',
+    fault: { endpoint: 'delete_user_data', status: 404 },
+    answer: 'delete-data-confirm',
+    sent: 1,
+    outcome: 'stays-warned',
+  },
+  {
+    name: '"ตกลง" meeting an expired session renews it, deletes and signs out',
+    fault: { endpoint: 'delete_user_data', status: 401 },
+    answer: 'delete-data-confirm',
+    sent: 2,
+    outcome: 'signed-out',
+  },
+];
+
+describe('deleting the parent’s data', () => {
+  it.each(cases)('$name', async ({ fault, answer, sent, outcome }) => {
+    await openSettings();
+    if (fault) await server.fault(fault);
+    // Firebase still remembers the parent, for a renewal after a 401.
+    fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'parent-1', email: 'parent-1@example.com' });
+    const question = await askToDelete();
+    expect(question.getByText('ยืนยันการลบข้อมูล?')).toBeTruthy();
+    expect(question.getByText(/รายชื่อนักเรียนในความปกครอง/)).toBeTruthy();
+    expect(await deletions()).toBe(0);
+    fireEvent.press(screen.getByTestId(answer));
+    switch (outcome) {
+      case 'signed-out':
+        await screen.findByTestId('login-page');
+        await waitFor(() => expect(overlay.layers()).toHaveLength(0));
+        expect(stackRoutes()).toEqual(['LoginPage']);
+        expect(appData.signedIn).toBe(false);
+        expect(await parentKnown()).toBe(false);
+        break;
+      case 'stays-quietly':
+        await waitFor(() => expect(screen.queryByTestId('delete-data-confirmation')).toBeNull());
+        expect(overlay.layers()).toHaveLength(0);
+        break;
+      case 'stays-warned':
+        await expectWarning(apiTexts.failed);
+        expect(screen.queryByTestId('progress-dialog')).toBeNull();
+        break;
+    }
+    expect(await deletions()).toBe(sent);
+    if (outcome === 'signed-out') return;
+    expect(stackRoutes()).toEqual(['HomePage', 'SettingPage']);
+    expect(appData).toMatchObject({ signedIn: true, loginUid: 'parent-1' });
+    expect(appData.authorization).not.toBe('');
+    expect(await parentKnown()).toBe(true);
+    // Trying again works.
+    if (outcome === 'stays-warned') await closeWarning();
+    await askToDelete();
+    fireEvent.press(screen.getByTestId('delete-data-confirm'));
+    await screen.findByTestId('login-page');
+    expect(await parentKnown()).toBe(false);
+  });
+});
