@@ -88,6 +88,8 @@ class Deadline {
 export class ApiProvider {
   private readonly transport: Transport;
   private readonly clock: Clock;
+  /** The signed-in state this provider asks for; once it has ended, nothing more is sent for it. */
+  private readonly session: number;
 
   constructor(
     readonly appData: AppData,
@@ -95,6 +97,7 @@ export class ApiProvider {
   ) {
     this.transport = options.transport ?? fetchTransport;
     this.clock = options.clock ?? Date.now;
+    this.session = appData.sessionsEnded;
   }
 
   /** Signs claims into the identity token the server's token exchange expects. */
@@ -372,8 +375,14 @@ export class ApiProvider {
       body === undefined
         ? { 'Content-type': 'application/json', Accept: 'application/json' }
         : { Accept: 'application/json' };
-    // Sent as it is, no scheme word; empty before sign-in.
-    if (!('anonymous' in endpoints[name])) headers.Authorization = this.appData.authorization;
+    if (!('anonymous' in endpoints[name])) {
+      // A screen of a parent who has left (signed out, refused) asks nothing more for them.
+      if (this.appData.sessionsEnded !== this.session) {
+        throw new ApiError('unauthorized', `${name}: the parent has signed out`);
+      }
+      // Sent as it is, no scheme word; empty before sign-in.
+      headers.Authorization = this.appData.authorization;
+    }
     let response: HttpAnswer;
     try {
       response = await this.transport(

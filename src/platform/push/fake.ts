@@ -3,7 +3,13 @@ import type { BackgroundMessageHandler, ForegroundPresentation, PushMessage, Pus
 type Listeners<T> = Set<(value: T) => void>;
 
 /** The calls a screen made, in their order; a subscription counts when it is made. */
-type PushCall = 'requestPermission' | 'getToken' | 'onTokenRefresh' | 'onMessage' | 'onNotificationOpenedApp';
+type PushCall =
+  | 'requestPermission'
+  | 'getToken'
+  | 'deleteToken'
+  | 'onTokenRefresh'
+  | 'onMessage'
+  | 'onNotificationOpenedApp';
 
 const state = {
   backgroundHandler: undefined as BackgroundMessageHandler | undefined,
@@ -13,6 +19,7 @@ const state = {
   /** Stands in for the system's permission dialog when set; by default it answers at once. */
   permissionAnswer: undefined as (() => Promise<void>) | undefined,
   calls: [] as PushCall[],
+  deletedTokens: 0,
   presentation: [] as ForegroundPresentation[],
   tokenRefresh: new Set() as Listeners<string>,
   foreground: new Set() as Listeners<PushMessage>,
@@ -41,6 +48,12 @@ export const pushMessaging: PushMessaging = {
   getToken: async () => {
     state.calls.push('getToken');
     return state.tokenAnswer ? state.tokenAnswer() : state.token;
+  },
+  // As the push service does: the next token is a new one.
+  deleteToken: async () => {
+    state.calls.push('deleteToken');
+    state.deletedTokens += 1;
+    if (state.token !== undefined) state.token = `${state.token}~${state.deletedTokens}`;
   },
   onTokenRefresh: (listener) => subscribe('onTokenRefresh', state.tokenRefresh, listener),
   onMessage: (listener) => subscribe('onMessage', state.foreground, listener),
@@ -77,6 +90,7 @@ export const fakePush = {
     state.tokenAnswer = undefined;
     state.permissionAnswer = undefined;
     state.calls = [];
+    state.deletedTokens = 0;
     state.presentation = [];
     state.tokenRefresh.clear();
     state.foreground.clear();

@@ -34,7 +34,12 @@ const operations: { name: string; call: (api: ApiProvider) => Promise<unknown>; 
   { name: 'registerStudent', call: (a) => a.registerStudent('1', 'p'), check: isText, catches: false },
   { name: 'deleteStudentRegister', call: (a) => a.deleteStudentRegister('1'), check: isText, catches: false },
   { name: 'changeStudentPassword', call: (a) => a.changeStudentPassword('1', 'p'), check: isText, catches: false },
-  { name: 'deleteUserData', call: (a) => a.deleteUserData(), check: (value) => typeof value === 'boolean', catches: true },
+  {
+    name: 'deleteUserData',
+    call: (a) => a.deleteUserData(),
+    check: (value) => typeof value === 'boolean',
+    catches: true,
+  },
 ];
 
 // Keys the readers look at, so generated objects reach past the envelope.

@@ -8,9 +8,11 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const mockGetToken = jest.fn();
+const mockDeleteToken = jest.fn();
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
   getToken: () => mockGetToken(),
+  deleteToken: () => mockDeleteToken(),
   onTokenRefresh: jest.fn(),
   onMessage: jest.fn(),
   onNotificationOpenedApp: jest.fn(),
@@ -22,6 +24,7 @@ const { pushMessaging } = jest.requireActual<{ pushMessaging: PushMessaging }>('
 beforeEach(() => {
   mockRequestPermissions.mockReset();
   mockGetToken.mockReset();
+  mockDeleteToken.mockReset();
 });
 
 describe('requestPermission', () => {
@@ -69,5 +72,21 @@ describe('getToken', () => {
   ])('$name: the rejection reaches the caller', async ({ code }) => {
     mockGetToken.mockRejectedValue(Object.assign(new Error(`[${code}]`), { code }));
     await expect(pushMessaging.getToken()).rejects.toMatchObject({ code });
+  });
+});
+
+describe('deleteToken', () => {
+  it('drops the token: the library resolves with nothing on both platforms', async () => {
+    mockDeleteToken.mockResolvedValue(undefined);
+    await expect(pushMessaging.deleteToken()).resolves.toBeUndefined();
+    expect(mockDeleteToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'Android offline', code: 'messaging/unknown' },
+    { name: 'iOS before APNs registration', code: 'messaging/unregistered' },
+  ])('$name: the rejection reaches the caller', async ({ code }) => {
+    mockDeleteToken.mockRejectedValue(Object.assign(new Error(`[${code}]`), { code }));
+    await expect(pushMessaging.deleteToken()).rejects.toMatchObject({ code });
   });
 });
