@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MyDialog } from '@/utility/my_dialog';
 import { overlay } from '@/utility/overlay';
 import { singleFlight } from '@/utility/single_flight';
 
-import { openAccessPage } from './access_page';
+import { openAccessPage, openWithProgress } from './access_page';
 import { DialogButton, DialogFrame } from './dialog_frame';
-import { openBrowser } from './open_browser';
 import { pushTexts } from './push_texts';
 import { textSize } from '@/utility/typography';
 
@@ -54,21 +52,16 @@ function closeButton(close: () => void) {
   return <DialogButton label={pushTexts.close} onPress={close} testID="push-alert-close" />;
 }
 
-/** Opens a message's link from its alert; the alert is gone once the browser tab has opened. */
+/**
+ * Opens a message's link from its alert, after any opening under way, in the
+ * order asked; the alert is gone once the browser tab has opened.
+ */
 async function viewLink(idStudent: string, link: string, withLogin: boolean, closeAlert: () => void): Promise<void> {
-  if (withLogin) {
-    try {
-      await openAccessPage(idStudent, link);
-    } finally {
-      closeAlert();
-    }
-    return;
+  try {
+    await (withLogin ? openAccessPage(idStudent, link, 'wait-turn') : openWithProgress(link, 'wait-turn'));
+  } finally {
+    closeAlert();
   }
-  await MyDialog.showProgressDialog();
-  const opening = openBrowser(link);
-  // Nothing to wait for before the tab opens, so the progress dialog only flashes.
-  await MyDialog.hideProgressDialog();
-  await opening.then(closeAlert, closeAlert);
 }
 
 function AlertBody({ body }: { readonly body: string }) {

@@ -126,7 +126,8 @@ async function decodeMessage(
         return;
       }
       // The screen underneath stays as it was; the tab opens over it.
-      await (withLogin ? openAccessPage(idStudent, link) : openWithProgress(link));
+      // After the opening under way, if any: the parent's tap is never lost.
+      await (withLogin ? openAccessPage(idStudent, link, 'wait-turn') : openWithProgress(link, 'wait-turn'));
       return;
   }
 }
