@@ -85,4 +85,49 @@ describe("the browser's back and forward buttons", () => {
     expect(await tokenExchanges()).toBe(2);
     expect(pathOf(page.url())).toBe('/home');
   });
+
+  it('after a reload deep in the stack, back and forward never show an address the screen does not match', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const shownPath = async () =>
+      page.evaluate(() => {
+        const screens: Record<string, string> = {
+          'home-page': '/home',
+          'setting-page': '/settings',
+          'add-student-page': '/settings/add-pupil',
+          'login-page': '/login',
+          'privacy-page': '/privacy',
+        };
+        // The screens of the stack in the page, the one shown among them.
+        return Object.keys(screens)
+          .filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null)
+          .map((id) => screens[id]);
+      });
+    const inApp = () => page.url().startsWith(stackInfo().appUrl);
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('setting-page');
+    await page.getByTestId('setting-add-student').click();
+    await parent.waitForScreen('add-student-page');
+    expect(pathOf(page.url())).toBe('/settings/add-pupil');
+
+    await page.reload();
+    await parent.waitForScreen('home-page');
+    await page.getByTestId('home-list').waitFor();
+    expect(pathOf(page.url())).toBe('/home');
+
+    // Home is the first screen again: back leaves the app, as back on a main screen does.
+    await page.goBack();
+    await page.waitForURL((url) => !url.href.startsWith(stackInfo().appUrl));
+    expect(inApp()).toBe(false);
+
+    // Forward comes back to the app, on a screen its address names.
+    await page.goForward();
+    await page.waitForURL((url) => url.href.startsWith(stackInfo().appUrl));
+    await page.getByTestId('home-page').or(page.getByTestId('login-page')).first().waitFor();
+    await parent.waitForScreen('home-page');
+    expect(await shownPath()).toContain(pathOf(page.url()));
+    await page.goForward();
+    await parent.waitForScreen('home-page');
+    expect(await shownPath()).toContain(pathOf(page.url()));
+  });
 });
