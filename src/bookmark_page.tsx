@@ -15,6 +15,7 @@ import { MainListBody } from '@/widgets/main_list';
 import { MainScreen } from '@/widgets/main_screen';
 import { bookmarkTexts } from '@/widgets/page_texts';
 import { feedItemMember, useReminderDialog } from '@/widgets/reminder_dialog';
+import { tellActionFailed } from '@/widgets/action_failure';
 import { useWholeList } from '@/widgets/whole_list';
 
 type RowActions = {
@@ -42,11 +43,15 @@ export function BookmarkPage() {
       let answer: string;
       try {
         answer = await api.bookmark('unmark', item.data_source, item.detail.id);
-      } catch {
+      } catch (error) {
         debugLog('API Error');
+        tellActionFailed(error);
         return;
       }
-      if (answer !== apiTexts.success) return;
+      if (answer !== apiTexts.success) {
+        tellActionFailed();
+        return;
+      }
       setBookmarkList((list) => list.filter((entry) => !sameItem(entry, item)));
     },
     [api, setBookmarkList],

@@ -29,6 +29,7 @@ import { useSingleFlight } from '@/utility/single_flight';
 import { usePagedList } from '@/utility/use_paged_list';
 import { a11yTexts } from '@/widgets/a11y_texts';
 import { AppBarAction } from '@/widgets/app_bar';
+import { tellActionFailed } from '@/widgets/action_failure';
 import { bookmarkKey, FeedCard, homeCardLook } from '@/widgets/feed_cards';
 import { feedTexts } from '@/widgets/feed_texts';
 import { MaterialIcons } from '@/widgets/icons';
@@ -268,9 +269,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         answer = await api.bookmark(status, item.data_source, item.detail.id);
       } catch (error) {
         debugLog(`bookmark failed: ${describe(error)}`);
+        tellActionFailed(error);
         return;
       }
-      if (answer !== apiTexts.success) return;
+      if (answer !== apiTexts.success) {
+        tellActionFailed();
+        return;
+      }
       // The first entry for this item in the feed as it is now; none when the feed was reloaded without it.
       const entry = currentFeed().find(
         (candidate) => candidate.data_source === item.data_source && candidate.detail.id === item.detail.id,

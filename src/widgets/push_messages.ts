@@ -63,9 +63,15 @@ async function initFirebaseMessaging(member: Member, registration: Registration)
   await askNotificationPermissionOnce();
   const token = await pushMessaging.getToken();
   if (token !== undefined && token !== appData.notiToken) {
-    // Kept before the request, so a failed one is not repeated by the next screen.
+    // Kept before the request, so a screen opened meanwhile does not send it too.
     appData.notiToken = token;
-    await new ApiProvider(appData).saveNotiToken(token);
+    try {
+      await new ApiProvider(appData).saveNotiToken(token);
+    } catch (error) {
+      // Not registered after all: the next main screen to open sends it again.
+      if (appData.notiToken === token) appData.notiToken = '';
+      throw error;
+    }
   }
 }
 
