@@ -8,7 +8,7 @@ import { feedItemMember } from '@/widgets/reminder_dialog';
 import { requestErrorText } from '@/widgets/warning_dialog';
 
 import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
-import { eventually, formOf, renderMain, requestsTo, resetLayers } from './support/main_stack';
+import { eventually, renderMain, requestsTo, resetLayers } from './support/main_stack';
 
 const server = useSchoolServer();
 afterEach(() => {

@@ -332,14 +332,16 @@ describe('the two ways out', () => {
 
   // Data deletion that the server did not confirm keeps the parent signed in (its own tests).
   it.each(
-    ways.filter((way) => way.name === 'sign-out').flatMap((way) =>
-      (
-        [
-          { fault: 'no connection', spec: { endpoint: way.endpoint, drop: true } },
-          { fault: 'a server error', spec: { endpoint: way.endpoint, status: 500 } },
-        ] satisfies { fault: string; spec: FaultSpec }[]
-      ).map((c) => ({ ...c, name: way.name, button: way.button })),
-    ),
+    ways
+      .filter((way) => way.name === 'sign-out')
+      .flatMap((way) =>
+        (
+          [
+            { fault: 'no connection', spec: { endpoint: way.endpoint, drop: true } },
+            { fault: 'a server error', spec: { endpoint: way.endpoint, status: 500 } },
+          ] satisfies { fault: string; spec: FaultSpec }[]
+        ).map((c) => ({ ...c, name: way.name, button: way.button })),
+      ),
   )('$name with $fault still signs out', async ({ spec, button }) => {
     await openSettings();
     await server.fault(spec);
