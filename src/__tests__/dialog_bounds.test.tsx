@@ -1,35 +1,20 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { AddStudentPage } from '@/add_student_page';
-import { ChangeStudentPasswordPage } from '@/change_student_password';
-import { fakeFirebaseAuth } from '@/platform/firebase_auth/fake';
-import { fakePreferences } from '@/platform/preferences/fake';
-import { SettingPage } from '@/setting_page';
 import { serverTextLimit } from '@/widgets/server_text';
 
 import { demoPupilIds, useSchoolServer } from '../../jest/school_server';
-import { clearOverlay, renderStack, type } from './support/pupil_stack';
+import { clearOverlay, openSettings as openSettingsOf, resetPupilWorld, type } from './support/pupil_stack';
 
 const server = useSchoolServer();
 
-beforeEach(() => {
-  fakePreferences.reset();
-  fakePreferences.values.set('privacy_accept', 'Y');
-  fakeFirebaseAuth.reset();
-});
+beforeEach(resetPupilWorld);
 afterEach(clearOverlay);
 
 // As long as the longest text seen from a broken server.
 const huge = 'ก'.repeat(50_041);
 
-async function openSettings() {
-  await server.signIn();
-  renderStack({ SettingPage, AddStudentPage, ChangeStudentPasswordPage });
-  fireEvent.press(screen.getByTestId('open-settings'));
-  await screen.findByTestId('setting-page');
-  await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
-}
+const openSettings = () => openSettingsOf(() => server.signIn());
 
 type Case = {
   readonly name: string;

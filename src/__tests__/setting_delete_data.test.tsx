@@ -1,33 +1,26 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AddStudentPage } from '@/add_student_page';
-import { ChangeStudentPasswordPage } from '@/change_student_password';
 import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
-import { fakePreferences } from '@/platform/preferences/fake';
-import { SettingPage } from '@/setting_page';
 import { apiTexts } from '@/utility/api_texts';
 import { appData } from '@/utility/app_data';
 import { overlay } from '@/utility/overlay';
 
 import { type FaultSpec, useSchoolServer } from '../../jest/school_server';
-import { clearOverlay, closeWarning, expectWarning, renderStack, stackRoutes } from './support/pupil_stack';
+import {
+  clearOverlay,
+  closeWarning,
+  expectWarning,
+  openSettings as openSettingsOf,
+  resetPupilWorld,
+  stackRoutes,
+} from './support/pupil_stack';
 
 const server = useSchoolServer();
 
-beforeEach(() => {
-  fakePreferences.reset();
-  fakePreferences.values.set('privacy_accept', 'Y');
-  fakeFirebaseAuth.reset();
-});
+beforeEach(resetPupilWorld);
 afterEach(clearOverlay);
 
-async function openSettings() {
-  await server.signIn();
-  renderStack({ SettingPage, AddStudentPage, ChangeStudentPasswordPage });
-  fireEvent.press(screen.getByTestId('open-settings'));
-  await screen.findByTestId('setting-page');
-  await waitFor(() => expect(screen.queryByTestId('setting-students-loading')).toBeNull());
-}
+const openSettings = () => openSettingsOf(() => server.signIn());
 
 async function deletions(): Promise<number> {
   return (await server.requests()).filter((request) => request.path.endsWith('/delete_user_data')).length;
