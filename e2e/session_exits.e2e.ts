@@ -55,7 +55,8 @@ describe('a refused session renewal', () => {
     await until(async () => (await onServer(second.email))?.pushTokens === 1, 'the second parent registered');
 
     // Between the refusal and the next sign-in nothing was asked for the first parent.
-    const sent = (await school.requests()).map(endpointOf);
+    // The API's requests only: pictures still loading are not asked for anyone.
+    const sent = (await school.requests()).filter((request) => request.path.includes('/index.php/')).map(endpointOf);
     const refusalAt = sent.indexOf('create_token');
     const nextSignIn = sent.indexOf('create_token', refusalAt + 1);
     expect(sent.slice(0, refusalAt)).toEqual(['get_bookmark']);
