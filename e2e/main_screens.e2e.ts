@@ -126,4 +126,37 @@ describe('the five main screens', () => {
       ],
     ]);
   });
+
+  it('a reminder the server refuses says so in the open dialog; "ยกเลิก" puts back the ticks the server holds', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await openTab(parent, 'Alarm', 'reminders-screen');
+    await school.fault('save_homework_alarm', { body: '{"success":false}' });
+    await page.getByTestId('reminder-card-set').first().click();
+    const dialog = page.getByTestId('reminder-dialog');
+    const ticks = () =>
+      dialog.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-checked')));
+    await dialog.getByTestId('reminder-choice-2').click();
+    await dialog.getByTestId('reminder-confirm').click();
+    await dialog.getByTestId('reminder-failure').getByText('ดำเนินการไม่สำเร็จ กรุณาลองใหม่').waitFor();
+    expect(await ticks()).toEqual(['true', 'false', 'true', 'false']);
+    await dialog.getByTestId('reminder-cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('reminder-card-set').first().click();
+    await dialog.getByText('แจ้งเตือนก่อนถึงกำหนดส่ง').waitFor();
+    expect(await ticks()).toEqual(['true', 'false', 'false', 'false']);
+    await school.fault('save_homework_alarm', { status: 503 });
+    await dialog.getByTestId('reminder-choice-1').click();
+    await dialog.getByTestId('reminder-confirm').click();
+    await dialog.getByTestId('reminder-failure').getByText('ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่').waitFor();
+    // Trying again works.
+    await dialog.getByTestId('reminder-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await requestsTo('save_homework_alarm')).map((save) => formOf(save).alarm_list)).toEqual([
+      '[1,3]',
+      '[1,2]',
+      '[1,2]',
+    ]);
+  });
 });

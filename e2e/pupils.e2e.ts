@@ -136,9 +136,33 @@ describe('the ways out', () => {
 
     await openSettings(parent);
     await page.getByTestId('settings-delete-data').click();
+    await page.getByTestId('delete-data-confirm').click();
     await parent.waitForScreen('sign-in-screen');
     expect(await parentsOnServer()).not.toContain(parent.account.email);
     await page.reload();
     await parent.waitForScreen('privacy-screen');
+  });
+
+  it('asks before deleting; a deletion the server does not confirm keeps the parent on Settings, warned, and a retry deletes', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    await openSettings(parent);
+    await page.getByTestId('settings-delete-data').click();
+    await page.getByTestId('delete-data-cancel').click();
+    await page.getByTestId('delete-data-question').waitFor({ state: 'detached' });
+    expect((await school.requests()).filter((r) => r.path.endsWith('/delete_user_data'))).toHaveLength(0);
+
+    await school.fault('delete_user_data', { status: 500 });
+    await page.getByTestId('settings-delete-data').click();
+    await page.getByTestId('delete-data-confirm').click();
+    await page.getByTestId('warning-dialog').getByText('ดำเนินการไม่สำเร็จ กรุณาลองใหม่').waitFor();
+    await expect(page.getByTestId('settings-screen').isVisible()).resolves.toBe(true);
+    expect(await parentsOnServer()).toContain(parent.account.email);
+
+    await page.getByTestId('warning-ok').click();
+    await page.getByTestId('settings-delete-data').click();
+    await page.getByTestId('delete-data-confirm').click();
+    await parent.waitForScreen('sign-in-screen');
+    expect(await parentsOnServer()).not.toContain(parent.account.email);
   });
 });

@@ -68,6 +68,41 @@ describe('push messages', () => {
     await expect(parent.page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
   });
 
+  it('"View" pressed while a notification row opens its page is not lost: its page opens next, in a tab of its own', async () => {
+    const parent = await newParent();
+    const { page, context } = parent;
+    await waitForRegistration(1);
+    await onMessagesScreen(parent);
+    const target = `${stackInfo().schoolServerUrl}/student/homework.php?id=7`;
+    const tabs: string[] = [];
+    context.on('page', (tab) => {
+      void tab.waitForLoadState('domcontentloaded').then(() => tabs.push(tab.url()));
+    });
+
+    // The row's token comes slowly: the message and its "View" arrive meanwhile.
+    await school.fault('access_token', { delayMs: 800 });
+    await page.getByTestId('notification-card').first().click();
+    await page.getByTestId('progress-dialog').waitFor();
+    await school.push({
+      notification: { title: 'การบ้านใหม่', body: 'ส่งภายในวันศุกร์' },
+      data: { url: target, login: 'yes', id_student: demoPupilIds.active },
+    });
+    await page.getByTestId('push-alert-view').click();
+    await page.getByTestId('push-alert').waitFor({ state: 'detached' });
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    for (let tries = 0; tabs.length < 2; tries += 1) {
+      if (tries > 100) throw new Error(`expected two tabs, got ${tabs.length}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const tokenTargets = (await school.requests())
+      .filter((request) => request.path.endsWith('/access_token'))
+      .map((request) => Object.fromEntries(request.form).url);
+    expect(tokenTargets).toHaveLength(2);
+    expect(tokenTargets[0]).toContain('/student/notification.php?id=');
+    expect(tokenTargets[1]).toBe(target);
+    expect(tabs.every((url) => url.startsWith(`${stackInfo().schoolServerUrl}/student/access1.php?ss=`))).toBe(true);
+  });
+
   it('sets the badge through the Badging API', async () => {
     const parent = await newParent();
     await parent.context.addInitScript(recordBadgeCalls);

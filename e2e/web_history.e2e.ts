@@ -85,4 +85,49 @@ describe("the browser's back and forward buttons", () => {
     expect(await tokenExchanges()).toBe(2);
     expect(pathOf(page.url())).toBe('/home');
   });
+
+  it('after a reload deep in the stack, back and forward never show an address the screen does not match', async () => {
+    const parent = await newParent();
+    const { page } = parent;
+    const shownPath = async () =>
+      page.evaluate(() => {
+        const screens: Record<string, string> = {
+          'home-screen': '/home',
+          'settings-screen': '/settings',
+          'add-pupil-screen': '/settings/add-pupil',
+          'sign-in-screen': '/login',
+          'privacy-screen': '/privacy',
+        };
+        // The screens of the stack in the page, the one shown among them.
+        return Object.keys(screens)
+          .filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null)
+          .map((id) => screens[id]);
+      });
+    const inApp = () => page.url().startsWith(stackInfo().appUrl);
+    await page.getByTestId('home-settings').click();
+    await parent.waitForScreen('settings-screen');
+    await page.getByTestId('settings-add-pupil').click();
+    await parent.waitForScreen('add-pupil-screen');
+    expect(pathOf(page.url())).toBe('/settings/add-pupil');
+
+    await page.reload();
+    await parent.waitForScreen('home-screen');
+    await page.getByTestId('home-list').waitFor();
+    expect(pathOf(page.url())).toBe('/home');
+
+    // Home is the first screen again: back leaves the app, as back on a main screen does.
+    await page.goBack();
+    await page.waitForURL((url) => !url.href.startsWith(stackInfo().appUrl));
+    expect(inApp()).toBe(false);
+
+    // Forward comes back to the app, on a screen its address names.
+    await page.goForward();
+    await page.waitForURL((url) => url.href.startsWith(stackInfo().appUrl));
+    await page.getByTestId('home-screen').or(page.getByTestId('sign-in-screen')).first().waitFor();
+    await parent.waitForScreen('home-screen');
+    expect(await shownPath()).toContain(pathOf(page.url()));
+    await page.goForward();
+    await parent.waitForScreen('home-screen');
+    expect(await shownPath()).toContain(pathOf(page.url()));
+  });
 });

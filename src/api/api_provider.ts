@@ -40,6 +40,8 @@ export type ClientRecord = {
   storeVersion: number;
   iosAppId: string;
   androidAppId: string;
+  /** Counts the signed-in states that have ended: a request of an ended one is not sent. */
+  readonly sessionsEnded: number;
 };
 
 /**
@@ -120,6 +122,8 @@ class Deadline {
 export class ApiProvider {
   private readonly transport: Transport;
   private readonly clock: Clock;
+  /** The signed-in state this provider asks for; once it has ended, nothing more is sent for it. */
+  private readonly session: number;
 
   constructor(
     readonly appData: ClientRecord,
@@ -127,6 +131,7 @@ export class ApiProvider {
   ) {
     this.transport = options.transport ?? fetchTransport;
     this.clock = options.clock ?? Date.now;
+    this.session = appData.sessionsEnded;
   }
 
   /** Signs claims into the identity token the server's token exchange expects. */
@@ -263,12 +268,17 @@ export class ApiProvider {
     );
   }
 
-  /** Part of deleting the account, which signs out whatever the server says. */
-  async deleteUserData(): Promise<void> {
+  /**
+   * Asks the server to delete the parent's data. True when it confirmed with
+   * a status from 200 to 299; false after a request error, which is caught.
+   */
+  async deleteUserData(): Promise<boolean> {
     try {
       await this.postOnly('deleteUserData', {});
+      return true;
     } catch {
       debugLog('API Error');
+      return false;
     }
   }
 
@@ -399,8 +409,14 @@ export class ApiProvider {
       body === undefined
         ? { 'Content-type': 'application/json', Accept: 'application/json' }
         : { Accept: 'application/json' };
-    // Sent as it is, no scheme word; empty before sign-in.
-    if (!('anonymous' in endpoints[name])) headers.Authorization = this.appData.authorization;
+    if (!('anonymous' in endpoints[name])) {
+      // A screen of a parent who has left (signed out, refused) asks nothing more for them.
+      if (this.appData.sessionsEnded !== this.session) {
+        throw new ApiError('unauthorized', `${name}: the parent has signed out`);
+      }
+      // Sent as it is, no scheme word; empty before sign-in.
+      headers.Authorization = this.appData.authorization;
+    }
     let response: HttpAnswer;
     try {
       response = await this.transport(

@@ -4,6 +4,7 @@ import { getPathFromState, type LinkingOptions } from '@react-navigation/native'
 import { overlay } from '@/lib/overlay';
 
 import type { RootParams } from './routes';
+import { guardHistoryAfterReload } from './web_history_guard';
 
 /**
  * The web build keeps the stack in the browser's history, so the browser's
@@ -12,7 +13,8 @@ import type { RootParams } from './routes';
  * entry, and a replaced screen (a tab switch, sign-in) replaces its entry.
  * An address is never read back into screens: a reload or a typed address
  * starts the app from its first screen again, since no screen past the login
- * screen can be entered without the session the login screen makes.
+ * screen can be entered without the session the login screen makes; the
+ * entries of the earlier load are then kept out of reach (web_history_guard).
  */
 export const navigationLinking: LinkingOptions<RootParams> | undefined = {
   prefixes: [],
@@ -35,6 +37,8 @@ export const navigationLinking: LinkingOptions<RootParams> | undefined = {
   // Parameters (a pupil's name, a document's address) stay out of the address bar and the history.
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
 };
+
+if (typeof window !== 'undefined') guardHistoryAfterReload();
 
 // True while the browser's own back or forward is being handled: React
 // Navigation moves the stack from the same popstate event, in the same task.

@@ -9,6 +9,11 @@ export class AppData {
   pushToken = '';
   /** Whether a main screen has asked for notification permission since the sign-in. */
   notificationPermissionAsked = false;
+  /**
+   * How many signed-in states have ended in this process. A request made for
+   * a parent who has left since is not sent (see ApiProvider).
+   */
+  sessionsEnded = 0;
   pupilsTotal = -1;
   signedIn = false;
   storeVersion = 0;
@@ -26,6 +31,7 @@ export class AppData {
 
   /** Empties the record, but keeps what the last summary said about the badge and the stores. */
   clearData(): void {
+    this.sessionsEnded += 1;
     this.displayName = '';
     this.loginId = '';
     this.photoUrl = '';

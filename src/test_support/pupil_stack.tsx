@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AddPupilScreen } from '@/screens/settings/add_pupil_screen';
+import { PupilPasswordScreen } from '@/screens/settings/pupil_password_screen';
 import { navigationRef, type RootParams } from '@/navigation/routes';
+import { fakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { SettingsScreen } from '@/screens/settings/settings_screen';
 import { overlay } from '@/lib/overlay';
 import { ScreenSizeProvider } from '@/lib/screen_size';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
@@ -80,6 +85,22 @@ export async function expectWarning(message: string) {
 export async function closeWarning() {
   fireEvent.press(screen.getByTestId('warning-ok'));
   await waitFor(() => expect(screen.queryByTestId('warning-dialog')).toBeNull());
+}
+
+/** The fakes as a signed-in parent who accepted the policy has them. */
+export function resetPupilWorld(): void {
+  fakePreferences.reset();
+  fakePreferences.values.set('privacy_accept', 'Y');
+  fakeFirebaseAuth.reset();
+}
+
+/** Signs the demo parent in and opens the settings over the stand-in home, once its pupils are in. */
+export async function openSettings(signIn: () => Promise<unknown>): Promise<void> {
+  await signIn();
+  renderStack({ SettingsScreen, AddPupilScreen, PupilPasswordScreen });
+  fireEvent.press(screen.getByTestId('open-settings'));
+  await screen.findByTestId('settings-screen');
+  await waitFor(() => expect(screen.queryByTestId('settings-pupils-loading')).toBeNull());
 }
 
 /** Closes every dialog left over from a test. */

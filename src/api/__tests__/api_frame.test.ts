@@ -248,9 +248,10 @@ const operations: Operation[] = [
     name: 'deleteUserData',
     endpoint: 'delete_user_data',
     call: (a) => a.deleteUserData(),
-    failure: undefined,
-    bare: undefined,
-    caught: { value: undefined },
+    // Any status from 200 to 299 confirms the deletion.
+    failure: true,
+    bare: true,
+    caught: { value: false },
     unread: true,
     method: 'POST',
     path: 'delete_user_data',
@@ -381,7 +382,7 @@ describe('answer handling', () => {
 
   it.each(operations.filter((op) => op.unread === true))('$name: a 200 body is never read', async (op) => {
     await server.fault({ endpoint: op.endpoint, body: 'not json at all' });
-    await expect(op.call(api())).resolves.toBeUndefined();
+    await expect(op.call(api())).resolves.toEqual(op.bare);
     expect(lines).toEqual([]);
   });
 
@@ -417,7 +418,7 @@ describe('failures the four catching operations keep to themselves', () => {
     await server.fault({ endpoint: op.endpoint, ...op.fault });
     const result = await outcome(op.call(api()));
     if (op.unread === true && 'body' in op.fault) {
-      expect(result).toEqual({ value: undefined });
+      expect(result).toEqual({ value: op.bare });
       expect(lines).toEqual([]);
       return;
     }

@@ -39,7 +39,12 @@ const operations: { name: string; call: (api: ApiProvider) => Promise<unknown>; 
   { name: 'registerPupil', call: (a) => a.registerPupil('1', 'p'), check: isText, catches: false },
   { name: 'deletePupilRegistration', call: (a) => a.deletePupilRegistration('1'), check: isText, catches: false },
   { name: 'changePupilPassword', call: (a) => a.changePupilPassword('1', 'p'), check: isText, catches: false },
-  { name: 'deleteUserData', call: (a) => a.deleteUserData(), check: isNothing, catches: true },
+  {
+    name: 'deleteUserData',
+    call: (a) => a.deleteUserData(),
+    check: (value) => typeof value === 'boolean',
+    catches: true,
+  },
 ];
 
 // Keys the readers look at, so generated objects reach past the envelope.

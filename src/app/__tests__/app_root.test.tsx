@@ -205,6 +205,33 @@ describe('the notification whose tap opened the app', () => {
     await waitFor(() => expect(fakeBrowserTab.state.opened).toEqual([pupilPage]));
   });
 
+  it.each([
+    {
+      name: 'a notification tapped meanwhile',
+      ask: () => act(() => fakePush.openFromBackground({ data: { url: laterPage } })),
+    },
+    {
+      name: 'the "View" of a message that came meanwhile',
+      ask: async () => {
+        act(() => fakePush.receive({ notification: { title: 'ข่าว', body: 'ข้อความ' }, data: { url: laterPage } }));
+        fireEvent.press(await screen.findByTestId('push-alert-view'));
+      },
+    },
+  ])('opens first, and $name opens after it, not dropped', async ({ ask }) => {
+    // The opening tap's token comes slowly: the second link is asked for while it opens.
+    await server.fault({ endpoint: 'access_token', delayMs: 800 });
+    startApp('home', { data: { url: pupilPage, login: 'yes', id_student: demoPupilIds.active } });
+    await screen.findByTestId('progress-dialog', {}, { timeout: 3000 });
+    expect(fakeBrowserTab.state.opened).toEqual([]);
+    await ask();
+
+    await waitFor(() => expect(fakeBrowserTab.state.opened).toHaveLength(2));
+    const [first = '', second] = fakeBrowserTab.state.opened;
+    expect(first.startsWith(webPages.pupilAccess)).toBe(true);
+    expect(second).toBe(laterPage);
+    await waitFor(() => expect(overlay.layers()).toEqual([]));
+  });
+
   it('is acted on once: not again on a refresh of home, nor by a new home screen', async () => {
     startApp('home', { data: { url: pupilPage } });
     await homeUp();

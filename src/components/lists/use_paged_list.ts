@@ -43,6 +43,8 @@ export type PagedList<Row> = {
   readonly nextPage: () => number;
   /** The next page; raises when its request raised and no later load has started. */
   readonly loadMore: () => Promise<void>;
+  /** No rows, and page 1 next: for a list whose rows no longer answer what is asked. */
+  readonly clear: () => void;
 };
 
 /**
@@ -51,7 +53,8 @@ export type PagedList<Row> = {
  * each load takes a number, and only the answer of the latest is applied. A
  * pull-up while page 1 is being loaded asks for nothing, since there is
  * nothing yet to add to. A load whose request raises leaves the rows and the
- * counter as they were. A pull-up that a new page 1 overtakes ends at once.
+ * counter as they were, and so does a page 1 that brings no rows to replace
+ * the rows shown. A pull-up that a new page 1 overtakes ends at once.
  */
 export function usePagedList<Answer, Row>(options: PagedListOptions<Answer, Row>): PagedList<Row> {
   const latestOptions = useRef(options);
@@ -75,7 +78,10 @@ export function usePagedList<Answer, Row>(options: PagedListOptions<Answer, Row>
       shown.current = next;
       setRows(next);
     }
-    page.current = asked + (result.advance ? 1 : 0);
+    // A page 1 that leaves the rows shown leaves their counter too: set back
+    // under two pages, the next pull-up would add a page shown already.
+    const keepsShownRows = mode === 'load_new' && result.rows === undefined && shown.current.length > 0;
+    if (!keepsShownRows) page.current = asked + (result.advance ? 1 : 0);
     onAnswer?.(answer, mode);
   }, []);
 
@@ -144,8 +150,14 @@ export function usePagedList<Answer, Row>(options: PagedListOptions<Answer, Row>
     apply(answer, 'load_more', asked);
   }, [apply, dropped]);
 
+  const clear = useCallback(() => {
+    shown.current = [];
+    setRows([]);
+    page.current = 1;
+  }, []);
+
   const currentRows = useCallback(() => shown.current, []);
   const nextPage = useCallback(() => page.current, []);
 
-  return { rows, currentRows, nextPage, loadNew, loadMore };
+  return { rows, currentRows, nextPage, loadNew, loadMore, clear };
 }

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { progressDialog } from '@/components/dialogs/alert';
 import { overlay } from '@/lib/overlay';
 import { singleFlight } from '@/lib/single_flight';
 
-import { openAccessPage } from '@/features/access_page/access_page';
+import { openAccessPage, openWithProgress } from '@/features/access_page/access_page';
 import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
-import { openBrowser } from '@/features/access_page/open_browser';
 import { pushTexts } from '@/texts/push';
 import { textSize } from '@/theme/typography';
 
@@ -54,21 +52,16 @@ function closeButton(close: () => void) {
   return <DialogButton label={pushTexts.close} onPress={close} testID="push-alert-close" />;
 }
 
-/** Opens a message's link from its alert; the alert is gone once the browser tab has opened. */
+/**
+ * Opens a message's link from its alert, after any opening under way, in the
+ * order asked; the alert is gone once the browser tab has opened.
+ */
 async function viewLink(pupilId: string, link: string, withLogin: boolean, closeAlert: () => void): Promise<void> {
-  if (withLogin) {
-    try {
-      await openAccessPage(pupilId, link);
-    } finally {
-      closeAlert();
-    }
-    return;
+  try {
+    await (withLogin ? openAccessPage(pupilId, link, 'wait-turn') : openWithProgress(link, 'wait-turn'));
+  } finally {
+    closeAlert();
   }
-  await progressDialog.show();
-  const opening = openBrowser(link);
-  // Nothing to wait for before the tab opens, so the progress dialog only flashes.
-  await progressDialog.hide();
-  await opening.then(closeAlert, closeAlert);
 }
 
 function AlertBody({ body }: { readonly body: string }) {

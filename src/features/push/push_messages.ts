@@ -74,9 +74,15 @@ async function initFirebaseMessaging(member: Member, registration: Registration)
   await askNotificationPermissionOnce();
   const token = await pushMessaging.getToken();
   if (token !== undefined && token !== appData.pushToken) {
-    // Kept before the request, so a failed one is not repeated by the next screen.
+    // Kept before the request, so a screen opened meanwhile does not send it too.
     appData.pushToken = token;
-    await new ApiProvider(appData).savePushToken(token);
+    try {
+      await new ApiProvider(appData).savePushToken(token);
+    } catch (error) {
+      // Not registered after all: the next main screen to open sends it again.
+      if (appData.pushToken === token) appData.pushToken = '';
+      throw error;
+    }
   }
 }
 
@@ -137,7 +143,8 @@ async function decodeMessage(
         return;
       }
       // The screen underneath stays as it was; the tab opens over it.
-      await (withLogin ? openAccessPage(pupilId, link) : openWithProgress(link));
+      // After the opening under way, if any: the parent's tap is never lost.
+      await (withLogin ? openAccessPage(pupilId, link, 'wait-turn') : openWithProgress(link, 'wait-turn'));
       return;
   }
 }

@@ -10,11 +10,13 @@
  * list of the current render; the dialog always reads the newest one.
  *
  * Ticks are made on the record held in the screen's list at once, before any
- * saving, so reopening the dialog shows the last ticks, saved or not.
- * "ตกลง" sends the ticked values in list order (nothing at all when none is
- * ticked) and closes the dialog whatever the server answers; after a request
- * error the dialog stays open so the parent can try again or leave. A tap on
- * "ตกลง" while a save is on its way does nothing.
+ * saving. "ตกลง" sends the ticked values in list order (nothing at all when
+ * none is ticked) and closes the dialog once the server has stored them. A
+ * save the server refuses, or one that does not reach it, says so inside the
+ * dialog, which stays open with the ticks for another try. Closing without a
+ * stored save ("ยกเลิก", a tap outside, back) puts the ticks back to what the
+ * server last confirmed, so no reminder looks set that the server never
+ * stored. A tap on "ตกลง" while a save is on its way does nothing.
  */
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +24,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { FeedItems } from '@/data_model/feed_data';
 import type { ReminderItems, ReminderList } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
+import { apiTexts } from '@/texts/api';
+import { requestErrorText } from '@/texts/settings';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { dialogStyles } from '@/theme/dialog_styles';
@@ -74,25 +78,56 @@ export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => 
   });
   const [api] = useState(() => new ApiProvider(appData));
 
-  return useSingleFlight((record: R) =>
-    overlay.showUntilClosed({
+  return useSingleFlight((record: R) => {
+    const ticks = new ConfirmedTicks();
+    return overlay.showUntilClosed({
       role: 'dialog',
       label: reminderTexts.title,
       onBack: 'close',
-      render: (close) => <ReminderDialog record={record} member={memberRef} api={api} close={close} />,
-    }),
-  );
+      onClose: () => ticks.restoreUnsaved(),
+      render: (close) => <ReminderDialog record={record} member={memberRef} api={api} ticks={ticks} close={close} />,
+    });
+  });
+}
+
+/**
+ * The ticks the server last confirmed, of every choice the parent changed
+ * while one dialog was open, kept until the dialog closes.
+ */
+class ConfirmedTicks {
+  private readonly confirmed = new Map<ReminderList, boolean>();
+
+  /** Remembers the confirmed tick of a choice before its first change. */
+  noteChange(choice: ReminderList): void {
+    if (!this.confirmed.has(choice)) this.confirmed.set(choice, choice.checked);
+  }
+
+  /** The server stored these values for these choices: they are confirmed now. */
+  stored(choices: readonly ReminderList[], values: readonly number[]): void {
+    const sent = new Set(values);
+    for (const choice of choices) {
+      choice.checked = sent.has(choice.value);
+      this.confirmed.delete(choice);
+    }
+  }
+
+  restoreUnsaved(): void {
+    for (const [choice, checked] of this.confirmed) choice.checked = checked;
+    this.confirmed.clear();
+  }
 }
 
 type DialogProps<R> = {
   readonly record: R;
   readonly member: RefObject<ReminderMember<R>>;
   readonly api: ApiProvider;
+  readonly ticks: ConfirmedTicks;
   readonly close: () => void;
 };
 
-function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
+function ReminderDialog<R>({ record, member, api, ticks, close }: DialogProps<R>) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   // The list may have been loaded again since the dialog opened; the ticks
   // belong on the record the screen holds now.
   const shown = (): R => member.current.findInList(record) ?? record;
@@ -101,23 +136,31 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
   const toggle = (index: number) => {
     const choice = member.current.choicesOf(shown())[index];
     if (choice === undefined) return;
+    ticks.noteChange(choice);
     choice.checked = !choice.checked;
     redraw();
   };
 
   const saveReminder = async () => {
     const current = shown();
-    const values = member.current
-      .choicesOf(current)
-      .filter((choice) => choice.checked)
-      .map((choice) => choice.value);
+    const currentChoices = member.current.choicesOf(current);
+    const values = currentChoices.filter((choice) => choice.checked).map((choice) => choice.value);
     if (values.length === 0) return;
+    setFailure(undefined);
+    let answer: string;
     try {
-      await api.saveHomeworkReminder(member.current.idOf(current), values);
+      answer = await api.saveHomeworkReminder(member.current.idOf(current), values);
     } catch {
       debugLog('API Error');
+      setFailure(requestErrorText);
       return;
     }
+    if (answer !== apiTexts.success) {
+      setFailure(apiTexts.failed);
+      return;
+    }
+    // Also when a tap outside closed the dialog meanwhile: the server has these now.
+    ticks.stored(currentChoices, values);
     // Closes this dialog only; a no-op when a tap outside closed it meanwhile.
     close();
   };
@@ -161,6 +204,11 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
             </Pressable>
           ))}
         </ScrollView>
+        {failure === undefined ? null : (
+          <Text style={styles.failure} role="alert" testID="reminder-failure">
+            {failure}
+          </Text>
+        )}
         <View style={dialogStyles.actions}>
           <Pressable onPress={close} style={dialogStyles.action} accessibilityRole="button" testID="reminder-cancel">
             <Text style={dialogStyles.actionText}>{reminderTexts.cancel}</Text>
@@ -183,4 +231,5 @@ const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
   label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
+  failure: { fontSize: textSize(15), color: theme.warning, marginTop: 8 },
 });

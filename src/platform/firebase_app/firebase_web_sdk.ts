@@ -16,4 +16,4 @@ export {
   signInWithRedirect,
   signOut,
 } from 'firebase/auth';
-export { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
+export { deleteToken, getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';

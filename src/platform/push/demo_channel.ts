@@ -129,7 +129,11 @@ export function createDemoPushChannel({ serverUrl, retryMs = 2000 }: Options): D
       if (closed) return;
       retry = setTimeout(connect, retryMs);
     };
-    read(controller).then(reconnect, reconnect);
+    const ended = () => {
+      // A stream replaced by a new token's is not opened again.
+      if (connection === controller) reconnect();
+    };
+    read(controller).then(ended, ended);
   }
 
   const none = () => undefined;
@@ -142,7 +146,17 @@ export function createDemoPushChannel({ serverUrl, retryMs = 2000 }: Options): D
     // The channel's messages are drawn by the page; nothing needs the browser's permission.
     requestPermission: async () => undefined,
     getToken: async () => currentToken(),
-    // The token lives as long as the page; it never changes.
+    // A new token, and the stream opened again for it: messages sent to the
+    // old one reach nobody.
+    deleteToken: async () => {
+      token = undefined;
+      connection?.abort();
+      if (started && !closed) {
+        if (retry !== undefined) clearTimeout(retry);
+        connect();
+      }
+    },
+    // The token lives until deleteToken; nothing else changes it.
     onTokenRefresh: () => none,
     onMessage: (listener) => {
       const entry: Listener = (message) => listener(message);

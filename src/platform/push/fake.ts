@@ -6,6 +6,7 @@ type Listeners<T> = Set<(value: T) => void>;
 type PushCall =
   | 'requestPermission'
   | 'getToken'
+  | 'deleteToken'
   | 'onTokenRefresh'
   | 'onMessage'
   | 'onNotificationOpenedApp'
@@ -21,6 +22,7 @@ const state = {
   /** The message whose notification opened the app; handed out once, as the services do. */
   initialNotification: undefined as PushMessage | undefined,
   calls: [] as PushCall[],
+  deletedTokens: 0,
   presentation: [] as ForegroundPresentation[],
   tokenRefresh: new Set() as Listeners<string>,
   foreground: new Set() as Listeners<PushMessage>,
@@ -49,6 +51,12 @@ export const pushMessaging: PushMessaging = {
   getToken: async () => {
     state.calls.push('getToken');
     return state.tokenAnswer ? state.tokenAnswer() : state.token;
+  },
+  // As the push service does: the next token is a new one.
+  deleteToken: async () => {
+    state.calls.push('deleteToken');
+    state.deletedTokens += 1;
+    if (state.token !== undefined) state.token = `${state.token}~${state.deletedTokens}`;
   },
   onTokenRefresh: (listener) => subscribe('onTokenRefresh', state.tokenRefresh, listener),
   onMessage: (listener) => subscribe('onMessage', state.foreground, listener),
@@ -96,6 +104,7 @@ export const fakePush = {
     state.permissionAnswer = undefined;
     state.initialNotification = undefined;
     state.calls = [];
+    state.deletedTokens = 0;
     state.presentation = [];
     state.tokenRefresh.clear();
     state.foreground.clear();

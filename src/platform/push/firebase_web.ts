@@ -51,6 +51,12 @@ export const firebaseWebMessaging: PushMessaging = {
     const token = await sdk.getToken(sdk.getMessaging(), { serviceWorkerRegistration: registration });
     return token === '' ? undefined : token;
   },
+  // Only a page that could have had a token has one to drop.
+  deleteToken: async () => {
+    const sdk = await supportedMessaging();
+    if (sdk === undefined || Notification.permission !== 'granted') return;
+    await sdk.deleteToken(sdk.getMessaging());
+  },
   // The web SDK reports no token refresh; a new token is found when a main screen next registers.
   onTokenRefresh: () => none,
   onMessage: (listener) => {

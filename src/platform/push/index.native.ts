@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -131,6 +132,9 @@ export const pushMessaging: PushMessaging = {
     const token = await getToken(getMessaging());
     return token === '' ? undefined : token;
   },
+  // Android asks Firebase Installations for a new token next time; iOS drops
+  // the APNs-bound FCM token the same way. Rejects when offline.
+  deleteToken: () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
   onMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toPushMessage(remote))),
   onNotificationOpenedApp: (listener) =>

@@ -30,6 +30,12 @@ export type PushMessaging = {
    * (iOS before APNs has answered): the token then comes through onTokenRefresh.
    */
   getToken(): Promise<string | undefined>;
+  /**
+   * Drops this device's push token at the push service, so a registration the
+   * school server still holds for it reaches nobody; the next getToken gives a
+   * new one. Used when the server can no longer be told to disable it.
+   */
+  deleteToken(): Promise<void>;
   /** New tokens, the first one included where the push service hands it out late. */
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Messages received while the app is in the foreground. */

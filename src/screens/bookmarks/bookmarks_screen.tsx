@@ -7,6 +7,7 @@ import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import type { RecordRow } from '@/components/lists/row_keys';
 import { useSingleFlight } from '@/lib/single_flight';
+import { tellActionFailed } from '@/features/action_failure/action_failure';
 import { bookmarkCardLook, bookmarkKey, FeedCard } from '@/features/feed/feed_cards';
 import { useListScroll } from '@/components/lists/list_scroll';
 import { type ListScreenList, WholeListScreen } from '@/features/main_screen/list_screen';
@@ -39,11 +40,15 @@ export function BookmarksScreen() {
       let answer: string;
       try {
         answer = await api.bookmark('unmark', item.data_source, item.detail.id);
-      } catch {
+      } catch (error) {
         debugLog('API Error');
+        tellActionFailed(error);
         return;
       }
-      if (answer !== apiTexts.success) return;
+      if (answer !== apiTexts.success) {
+        tellActionFailed();
+        return;
+      }
       setBookmarkList((list) => list.filter((entry) => !sameItem(entry, item)));
     },
     [api, setBookmarkList],

@@ -18,6 +18,7 @@ import { useSingleFlight } from '@/lib/single_flight';
 import { usePagedList } from '@/components/lists/use_paged_list';
 import { a11yTexts } from '@/texts/accessibility';
 import { AppBarAction } from '@/components/screen/app_bar';
+import { tellActionFailed } from '@/features/action_failure/action_failure';
 import { bookmarkKey } from '@/features/feed/feed_cards';
 import { feedTexts } from '@/texts/feed';
 import { ListFooter, useRefreshController } from '@/components/lists/list_footer';
@@ -160,9 +161,13 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         answer = await api.bookmark(status, item.data_source, item.detail.id);
       } catch (error) {
         debugLog(`bookmark failed: ${describe(error)}`);
+        tellActionFailed(error);
         return;
       }
-      if (answer !== apiTexts.success) return;
+      if (answer !== apiTexts.success) {
+        tellActionFailed();
+        return;
+      }
       // The first entry for this item in the feed as it is now; none when the feed was reloaded without it.
       const entry = currentFeed().find(
         (candidate) => candidate.data_source === item.data_source && candidate.detail.id === item.detail.id,

@@ -42,15 +42,27 @@ export function SearchScreen() {
   // Searches may overlap (the field stays usable while one runs): only the
   // answers of the latest search, its own and those of the pages loaded after
   // it, are applied. A page that counted as failed still moves the counter on.
+  // The rows, the counter and the query always belong to one search: a new
+  // search that brings no record leaves no rows of the one before it, whose
+  // counter the next pull-up would take to the new query.
   const {
     rows: resultList,
     loadNew,
     loadMore,
+    clear,
   } = usePagedList<SearchItems | undefined, SearchResultItems>({
     fetchPage: (page) => api.getSearch(query.current, categoryRef.current, (page - 1) * pageSize),
-    outcome: (record) => ({ rows: record?.items, advance: true }),
+    outcome: (record, mode) =>
+      record === undefined && mode === 'load_new'
+        ? { rows: [], advance: false }
+        : { rows: record?.items, advance: true },
     onAnswer: (record, mode) => {
-      if (record === undefined) return;
+      if (record === undefined) {
+        if (mode === 'load_new') setFailed(true);
+        return;
+      }
+      // Rows of this search came after all: the failure shown is over.
+      setFailed(false);
       if (mode === 'load_new') {
         setSearchTypes(record.searchType);
         setAnswered(true);
@@ -66,14 +78,14 @@ export function SearchScreen() {
       if (text !== sameQuery) query.current = text;
       const result = await loadNew();
       if (result.kind === 'overtaken') return;
-      // After a request error the results shown stay, and so does the counter that goes with them.
       if (result.kind === 'failed') {
         debugLog('API Error');
+        clear();
         setFailed(true);
       }
       setIsLoading(false);
     },
-    [loadNew],
+    [loadNew, clear],
   );
 
   const onLoading = useCallback(() => loadMore(), [loadMore]);

@@ -9,7 +9,7 @@ import { appVersion } from '@/config/version';
 import { appData } from '@/session/sign_in_record';
 import { overlay } from '@/lib/overlay';
 import { useSingleFlight } from '@/lib/single_flight';
-import { deleteParentData, disablePushToken } from '@/session/sign_out';
+import { deleteParentData, disablePushToken, type ServerFarewell } from '@/session/sign_out';
 
 import { leaveApp } from './leave_app';
 import { a11yTexts } from '@/texts/accessibility';
@@ -18,7 +18,7 @@ import { Avatar } from '@/components/pictures/avatar';
 import { FilledButton } from '@/components/fields/filled_button';
 import { fullName, listTitle, passwordPageName, schoolStatus } from '@/features/pupils/pupil_names';
 import { pupilTexts } from '@/texts/pupils';
-import { RemovalConfirmation } from './removal_question';
+import { DeleteConfirmation, RemovalConfirmation } from './removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
@@ -108,7 +108,30 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   );
 
   // Both ways out share one guard: once either has started, neither starts again.
-  const leave = useSingleFlight(leaveApp);
+  const leave = useSingleFlight(async (farewell: ServerFarewell) => {
+    if (!(await leaveApp(farewell))) await showAlert('warning', apiTexts.failed, warningTitle);
+  });
+
+  // Nothing is deleted on one tap: the parent confirms first. The question
+  // closes before the deletion starts, whose progress dialog then stands alone.
+  const deleteDataPressed = useSingleFlight(() =>
+    overlay.showUntilClosed({
+      role: 'alertdialog',
+      label: removalTexts.title,
+      onBack: 'close',
+      render: (close) => (
+        <DeleteConfirmation
+          message={settingsTexts.deletionQuestion}
+          onCancel={close}
+          onConfirm={async () => {
+            close();
+            leave(deleteParentData);
+          }}
+          idPrefix="delete-data"
+        />
+      ),
+    }),
+  );
 
   return (
     <View style={styles.screen} testID="settings-screen">
@@ -174,7 +197,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
               label={settingsTexts.deleteAndSignOut}
               icon="delete-forever"
               color={buttonColors.red}
-              onPress={() => leave(deleteParentData)}
+              onPress={() => deleteDataPressed()}
               testID="settings-delete-data"
             />
           </View>

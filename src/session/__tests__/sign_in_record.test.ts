@@ -24,6 +24,8 @@ describe('AppData.clearData', () => {
       badge: 4,
       iosAppId: '123',
       androidAppId: 'com.x',
+      // Counts the ends, so the requests of the ended state are not sent.
+      sessionsEnded: 1,
     });
   });
 

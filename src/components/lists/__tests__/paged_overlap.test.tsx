@@ -197,6 +197,62 @@ const cases: readonly Case[] = [
     pages: ['1', '2', '1', '2'],
     rows: [...pageRows(1), ...pageRows(2)],
   },
+  {
+    name: 'notifications: a refresh that fails (500) keeps the counter of the rows shown; the next pull-up asks page 3',
+    paged: noti,
+    play: async (step) => {
+      await step.rowsShown(pageRows(1));
+      await step.pullUpAndWait();
+      await step.fault({ status: 500 });
+      await step.pullDownAndWait();
+      await step.pullUpAndWait();
+    },
+    pages: ['1', '2', '1', '3'],
+    rows: [...pageRows(1), ...pageRows(2), ...pageRows(3)],
+  },
+  {
+    name: 'notifications: a refresh without connection, then a pull-up that fails, then one that works: no row twice',
+    paged: noti,
+    play: async (step) => {
+      await step.rowsShown(pageRows(1));
+      await step.pullUpAndWait();
+      await step.fault({ drop: true });
+      await step.pullDownAndWait();
+      await step.fault({ status: 500 });
+      await step.pullUpAndWait();
+      await step.pullUpAndWait();
+    },
+    pages: ['1', '2', '1', '3', '3'],
+    rows: [...pageRows(1), ...pageRows(2), ...pageRows(3)],
+  },
+  {
+    name: 'notifications: a refresh whose page 1 comes back empty keeps the rows and their counter',
+    paged: noti,
+    play: async (step) => {
+      await step.rowsShown(pageRows(1));
+      await step.pullUpAndWait();
+      await step.fault({ body: '{"success":true,"items":[]}' });
+      await step.pullDownAndWait();
+      await step.pullUpAndWait();
+    },
+    pages: ['1', '2', '1', '3'],
+    rows: [...pageRows(1), ...pageRows(2), ...pageRows(3)],
+  },
+  {
+    name: 'notifications: a slow pull-up overtaken by a refresh that fails: its page is dropped, and asked again',
+    paged: noti,
+    play: async (step) => {
+      await step.rowsShown(pageRows(1));
+      await step.fault({ delayMs: 400 });
+      await step.pullUpUntilAsked('2');
+      await step.fault({ status: 500 });
+      await step.pullDownAndWait();
+      await step.dropped();
+      await step.pullUpAndWait();
+    },
+    pages: ['1', '2', '1', '2'],
+    rows: [...pageRows(1), ...pageRows(2)],
+  },
 ];
 
 describe('overlapping loads of a paged list', () => {

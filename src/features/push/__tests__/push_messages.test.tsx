@@ -350,18 +350,18 @@ describe('registration', () => {
     expect(appData.pushToken).toBe('');
   });
 
-  it('after a failed sending still listens; the next main screen does not send again', async () => {
+  it('after a failed sending still listens; the next main screen sends the token again', async () => {
     await server.fault({ endpoint: 'save_noti_token', status: 500 });
     await openOn('NotificationsScreen');
     await waitFor(async () => expect(await tokenSaves()).toBe(1));
-    expect(appData.pushToken).toBe(deviceToken);
+    await waitFor(() => expect(appData.pushToken).toBe(''));
 
     await receive({ notification: { title: 'ประกาศ', body: 'ข้อความ' }, data: {} });
     expect(await screen.findByTestId('push-alert')).toBeTruthy();
 
     await switchTo('HomeScreen');
-    await waitFor(() => expect(fakePush.state.calls.filter((call) => call === 'getToken')).toHaveLength(2));
-    expect(await tokenSaves()).toBe(1);
+    await waitFor(async () => expect(await tokenSaves()).toBe(2));
+    expect(appData.pushToken).toBe(deviceToken);
   });
 
   it('sends a refreshed token without keeping it; the next main screen sends it once more', async () => {

@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
+import { ApiProvider } from '@/api/api_provider';
 import { appSettings } from '@/config';
 import { feedItemMember } from '@/features/reminders/reminder_dialog';
+import { apiTexts } from '@/texts/api';
+import { requestErrorText } from '@/texts/settings';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
-import { eventually, formOf, renderMain, requestsTo, resetLayers } from '@/test_support/main_stack';
+import { eventually, renderMain, requestsTo, resetLayers } from '@/test_support/main_stack';
 
 const server = useSchoolServer();
-afterEach(resetLayers);
+afterEach(() => {
+  resetLayers();
+  jest.restoreAllMocks();
+});
 
 type Choice = { readonly label: string; readonly value: number; readonly checked: boolean };
 
@@ -102,6 +108,7 @@ describe('reminder dialog', () => {
     },
   ])('sends the ticked values in list order: $name, and closes', async ({ choices, tap, sent }) => {
     await reminderWith(choices);
+    await server.fault({ endpoint: 'save_homework_alarm', body: '{"success":true}' });
     const dialog = await openDialog();
     for (const index of tap) fireEvent.press(dialog.getByTestId(`reminder-choice-${index}`));
     fireEvent.press(dialog.getByTestId('reminder-confirm'));
@@ -113,24 +120,6 @@ describe('reminder dialog', () => {
     ]);
   });
 
-  it.each([
-    { name: '"ยกเลิก"', leave: () => fireEvent.press(screen.getByTestId('reminder-cancel')) },
-    { name: 'a tap outside', leave: () => fireEvent.press(screen.getByTestId('reminder-dialog-scrim')) },
-  ])('a tick stays on the record after $name, unsent, and shows when the dialog opens again', async ({ leave }) => {
-    await reminderWith(three([]));
-    const dialog = await openDialog();
-    fireEvent.press(dialog.getByTestId('reminder-choice-1'));
-    expect(ticks()).toEqual([false, true, false]);
-    leave();
-    expect(dialogShown()).toBe(false);
-    // A new tap is a new event: what the closing set off has run by then.
-    await act(async () => undefined);
-    fireEvent.press(screen.getByTestId('reminder-card-set'));
-    await screen.findByTestId('reminder-dialog');
-    expect(ticks()).toEqual([false, true, false]);
-    expect(await saves()).toEqual([]);
-  });
-
   it('a tap inside the box, off the controls, leaves it open', async () => {
     await reminderWith(three([]));
     const dialog = await openDialog();
@@ -138,38 +127,156 @@ describe('reminder dialog', () => {
     expect(dialogShown()).toBe(true);
   });
 
-  it('a save the server refuses closes the dialog without a message', async () => {
-    await reminderWith(three([1]));
-    await server.fault({ endpoint: 'save_homework_alarm', body: '{"success":false}' });
-    const dialog = await openDialog();
-    fireEvent.press(dialog.getByTestId('reminder-confirm'));
-    await eventually(() => expect(dialogShown()).toBe(false));
-    expect(screen.queryByTestId('alert')).toBeNull();
-    expect(await saves()).toHaveLength(1);
-  });
+  const saved: FaultSpec = { endpoint: 'save_homework_alarm', body: '{"success":true}' };
+  const refused: FaultSpec = { endpoint: 'save_homework_alarm', body: '{"success":false}' };
 
-  const requestErrors: { name: string; fault: FaultSpec }[] = [
-    { name: 'no connection', fault: { endpoint: 'save_homework_alarm', drop: true } },
-    { name: 'status 500', fault: { endpoint: 'save_homework_alarm', status: 500 } },
-    { name: 'an answer that is not JSON', fault: { endpoint: 'save_homework_alarm', body: 'oops' } },
+  type Case = {
+    readonly name: string;
+    /** The answers of the first save and, where the case tries again, of the second. */
+    readonly answers: readonly FaultSpec[];
+    /** What the parent does after the first "ตกลง": waits for its answer, or leaves before it. */
+    readonly then: 'wait' | 'leave-before-answer';
+    /** After the first answer: the message in the open dialog. */
+    readonly message?: string;
+    /** After that: "ตกลง" again, "ยกเลิก", or a tap outside. */
+    readonly finally: 'confirm' | 'cancel' | 'outside' | 'none';
+    /** Ticks on reopening; the server had [1], and the parent ticked 2 as well. */
+    readonly reopened: readonly boolean[];
+    readonly savesSent: number;
+  };
+
+  const asServer = [true, false, false];
+  const asParent = [true, true, false];
+
+  const cases: readonly Case[] = [
+    {
+      name: 'stored: closes, the ticks stay',
+      answers: [saved],
+      then: 'wait',
+      finally: 'none',
+      reopened: asParent,
+      savesSent: 1,
+    },
+    {
+      name: 'refused, then "ยกเลิก": says so, keeps the dialog; the ticks go back to the server\'s',
+      answers: [refused],
+      then: 'wait',
+      message: apiTexts.failed,
+      finally: 'cancel',
+      reopened: asServer,
+      savesSent: 1,
+    },
+    {
+      name: 'refused, then stored on a second "ตกลง"',
+      answers: [refused, saved],
+      then: 'wait',
+      message: apiTexts.failed,
+      finally: 'confirm',
+      reopened: asParent,
+      savesSent: 2,
+    },
+    {
+      name: 'no connection, then a tap outside: the connection message; the ticks go back',
+      answers: [{ endpoint: 'save_homework_alarm', drop: true }],
+      then: 'wait',
+      message: requestErrorText,
+      finally: 'outside',
+      reopened: asServer,
+      savesSent: 1,
+    },
+    {
+      name: 'status 500, then stored on a second "ตกลง"',
+      answers: [{ endpoint: 'save_homework_alarm', status: 500 }, saved],
+      then: 'wait',
+      message: requestErrorText,
+      finally: 'confirm',
+      reopened: asParent,
+      savesSent: 2,
+    },
+    {
+      name: 'an answer that is not JSON, then "ยกเลิก"',
+      answers: [{ endpoint: 'save_homework_alarm', body: 'oops' }],
+      then: 'wait',
+      message: requestErrorText,
+      finally: 'cancel',
+      reopened: asServer,
+      savesSent: 1,
+    },
+    {
+      name: 'left by a tap outside while a slow save is stored: the stored ticks show',
+      answers: [{ ...saved, delayMs: 300 }],
+      then: 'leave-before-answer',
+      finally: 'none',
+      reopened: asParent,
+      savesSent: 1,
+    },
+    {
+      name: "left by a tap outside while a slow save is refused: the server's ticks show",
+      answers: [{ ...refused, delayMs: 300 }],
+      then: 'leave-before-answer',
+      finally: 'none',
+      reopened: asServer,
+      savesSent: 1,
+    },
+    {
+      name: '"ยกเลิก" without saving: the ticks go back',
+      answers: [],
+      then: 'wait',
+      finally: 'cancel',
+      reopened: asServer,
+      savesSent: 0,
+    },
   ];
 
-  it.each(requestErrors)(
-    'a save with $name leaves the dialog open and silent; "ตกลง" again saves',
-    async ({ fault }) => {
-      await reminderWith(three([1]));
-      await server.fault(fault);
-      const dialog = await openDialog();
+  it.each(cases)('a save $name', async ({ answers, then, message, finally: last, reopened, savesSent }) => {
+    await reminderWith(three([1]));
+    for (const answer of answers) await server.fault(answer);
+    const save = jest.spyOn(ApiProvider.prototype, 'saveHomeworkReminder');
+    const dialog = await openDialog();
+    fireEvent.press(dialog.getByTestId('reminder-choice-1'));
+    expect(ticks()).toEqual(asParent);
+    if (answers.length > 0) {
       fireEvent.press(dialog.getByTestId('reminder-confirm'));
       await eventually(async () => expect(await saves()).toHaveLength(1));
-      await eventually(() => expect(dialogShown()).toBe(true));
-      expect(screen.queryByTestId('alert')).toBeNull();
-
-      fireEvent.press(dialog.getByTestId('reminder-confirm'));
-      await eventually(() => expect(dialogShown()).toBe(false));
-      expect((await saves()).map((save) => formOf(save).alarm_list)).toEqual(['[1]', '[1]']);
-    },
-  );
+      if (then === 'leave-before-answer') {
+        fireEvent.press(screen.getByTestId('reminder-dialog-scrim'));
+        // The answer comes in after the dialog has gone.
+        await eventually(() => expect(screen.queryByTestId('reminder-dialog')).toBeNull());
+        const answered: unknown = save.mock.results[0]?.value;
+        await act(async () => {
+          await Promise.resolve(answered).catch(() => undefined);
+        });
+      } else if (message === undefined) {
+        await eventually(() => expect(dialogShown()).toBe(false));
+      } else {
+        expect((await screen.findByTestId('reminder-failure')).props.children).toBe(message);
+        expect(dialogShown()).toBe(true);
+        expect(ticks()).toEqual(asParent);
+      }
+    }
+    switch (last) {
+      case 'confirm':
+        fireEvent.press(dialog.getByTestId('reminder-confirm'));
+        await eventually(() => expect(dialogShown()).toBe(false));
+        break;
+      case 'cancel':
+        fireEvent.press(screen.getByTestId('reminder-cancel'));
+        break;
+      case 'outside':
+        fireEvent.press(screen.getByTestId('reminder-dialog-scrim'));
+        break;
+      case 'none':
+        break;
+    }
+    expect(dialogShown()).toBe(false);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    // A new tap is a new event: what the closing set off has run by then.
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('reminder-card-set'));
+    await screen.findByTestId('reminder-dialog');
+    expect(ticks()).toEqual(reopened);
+    expect(await saves()).toHaveLength(savesSent);
+  });
 });
 
 describe('feedItemMember', () => {

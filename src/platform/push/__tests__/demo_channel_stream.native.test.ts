@@ -100,3 +100,24 @@ it('opens the stream again after it ended, with the token in a header only', asy
     fetchSpy.mockRestore();
   }
 });
+
+it('after deleteToken, a new token, and messages to the old one no longer arrive', async () => {
+  const channel = await registeredChannel();
+  const old = await channel.getToken();
+  const { received } = listen(channel);
+  await server.push({ loginUid: 'parent-1', notification: { title: 'ก่อน', body: 'หนึ่ง' }, data: {} });
+  await waitForLength(received, 1);
+
+  await channel.deleteToken();
+  const fresh = await channel.getToken();
+  expect(fresh).toMatch(/^demo-[0-9a-f]{64}$/);
+  expect(fresh).not.toBe(old);
+  // The server still holds the old token for the parent: its messages go there, to nobody.
+  expect(await server.push({ loginUid: 'parent-1', notification: { title: 'หลัง', body: 'สอง' }, data: {} })).toBe(1);
+  // Registered by the next parent, the new token gets that parent's messages.
+  await server.signIn('parent-2');
+  await new ApiProvider(appData).savePushToken(fresh ?? '');
+  await server.push({ loginUid: 'parent-2', notification: { title: 'ใหม่', body: 'สาม' }, data: {} });
+  await waitForLength(received, 2);
+  expect(received.map((message) => message.notification?.title)).toEqual(['ก่อน', 'ใหม่']);
+});

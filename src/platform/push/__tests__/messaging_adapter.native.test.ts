@@ -20,6 +20,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const mockGetToken = jest.fn();
+const mockDeleteToken = jest.fn();
 // React Native Firebase hands out the opening tap once: on Android it marks
 // the intent's message as read, on iOS it forgets the tap its delegate kept.
 let mockInitialNotification: Record<string, unknown> | null = null;
@@ -27,6 +28,7 @@ const mockOpenedListeners = new Set<(message: Record<string, unknown>) => void>(
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
   getToken: () => mockGetToken(),
+  deleteToken: () => mockDeleteToken(),
   getInitialNotification: async () => {
     const message = mockInitialNotification;
     mockInitialNotification = null;
@@ -50,6 +52,7 @@ beforeEach(() => {
   mockLastResponse = null;
   mockInitialNotification = null;
   mockOpenedListeners.clear();
+  mockDeleteToken.mockReset();
 });
 
 describe('requestPermission', () => {
@@ -301,5 +304,21 @@ describe('setForegroundPresentationOptions', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await pushMessaging.setForegroundPresentationOptions(presented);
     expect(mockSetNotificationHandler).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleteToken', () => {
+  it('drops the token: the library resolves with nothing on both platforms', async () => {
+    mockDeleteToken.mockResolvedValue(undefined);
+    await expect(pushMessaging.deleteToken()).resolves.toBeUndefined();
+    expect(mockDeleteToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'Android offline', code: 'messaging/unknown' },
+    { name: 'iOS before APNs registration', code: 'messaging/unregistered' },
+  ])('$name: the rejection reaches the caller', async ({ code }) => {
+    mockDeleteToken.mockRejectedValue(Object.assign(new Error(`[${code}]`), { code }));
+    await expect(pushMessaging.deleteToken()).rejects.toMatchObject({ code });
   });
 });

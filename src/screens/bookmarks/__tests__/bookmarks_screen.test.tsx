@@ -129,13 +129,13 @@ describe('BookmarksScreen', () => {
     { name: 'refused', fault: { endpoint: 'bookmark', body: '{"success":false}' } },
     { name: 'no connection', fault: { endpoint: 'bookmark', drop: true } },
     { name: 'status 500', fault: { endpoint: 'bookmark', status: 500 } },
-  ])('an unmark that is $name leaves the card, with no message', async ({ fault }) => {
+  ])('an unmark that is $name leaves the card and says so', async ({ fault }) => {
     await openBookmarks();
     await server.fault(fault);
     fireEvent.press(screen.getAllByTestId('bookmark-button-marked')[0] ?? screen.getByTestId('bookmarks-list'));
     await eventually(async () => expect(await requestsTo(server, 'bookmark')).toHaveLength(1));
-    await eventually(() => expect(cards()).toHaveLength(2));
-    expect(screen.queryByTestId('alert')).toBeNull();
+    await screen.findByTestId('warning-dialog');
+    expect(cards()).toHaveLength(2);
   });
 
   it('removes only the item of that kind when two share an id', async () => {

@@ -81,14 +81,14 @@ describe('NotificationsScreen', () => {
     expect(await pagesAsked()).toEqual(['1', '2', '3', '1', '2']);
   });
 
-  it('a refresh whose page 1 is empty keeps the rows, and the next pull-up asks page 1 again and appends it', async () => {
+  it('a refresh whose page 1 is empty keeps the rows and their counter: the next pull-up asks page 2, not page 1 again', async () => {
     await openNotifications();
     await server.fault({ endpoint: 'get_noti', body: '{"success":true,"items":[]}' });
     await pullDownAndWait();
     expect(cards()).toHaveLength(3);
     await pullUpAndWait();
     expect(cards()).toHaveLength(6);
-    expect(await pagesAsked()).toEqual(['1', '1', '1']);
+    expect(await pagesAsked()).toEqual(['1', '1', '2']);
   });
 
   const unreachable: { name: string; fault: FaultSpec }[] = [

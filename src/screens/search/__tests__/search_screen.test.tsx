@@ -135,18 +135,19 @@ describe('SearchScreen', () => {
     expect(within(results()[7] ?? screen.getByTestId('search-list')).getByText('หน้าสอง ข')).toBeTruthy();
   });
 
-  it('a search whose answer counts as failed keeps the old results and categories; the next pull-up asks row 20', async () => {
+  it('a search whose answer counts as failed says so, keeps the categories and drops the old rows; the next pull-up asks row 0', async () => {
     await openSearch();
     await searchFor('');
     await server.fault({ endpoint: 'search', body: '{"success":false}' });
     await searchFor('อื่น');
-    expect(results()).toHaveLength(6);
+    expect(screen.getByText(loadTexts.failed)).toBeTruthy();
+    expect(results()).toHaveLength(0);
     expect(within(screen.getByTestId('search-type-button')).getByText('ทั้งหมด')).toBeTruthy();
     await pullUpAndWait();
     expect((await searchesSent()).map((sent) => [sent.q, sent.start_row])).toEqual([
       ['', '0'],
       ['อื่น', '0'],
-      ['อื่น', '20'],
+      ['อื่น', '0'],
     ]);
   });
 
@@ -243,14 +244,14 @@ describe('SearchScreen', () => {
   ];
 
   it.each(requestErrors)(
-    'a search with $name ends the spinner, keeps the results, says so and retries the same text',
+    'a search with $name ends the spinner, drops the rows of the search before, says so and retries the same text',
     async ({ fault }) => {
       await openSearch();
       await searchFor('');
       await server.fault(fault);
       await searchFor('ครู');
       expect(screen.getByText(loadTexts.failed)).toBeTruthy();
-      expect(results()).toHaveLength(6);
+      expect(results()).toHaveLength(0);
       fireEvent.press(screen.getByTestId('load-error-retry'));
       await eventually(() => expect(screen.queryByTestId('load-error')).toBeNull());
       await eventually(() => expect(screen.queryByTestId('search-loading')).toBeNull());

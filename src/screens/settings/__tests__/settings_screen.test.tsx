@@ -282,6 +282,8 @@ describe('the two ways out', () => {
 
   async function leaveBy(button: string) {
     fireEvent.press(screen.getByTestId(button));
+    // Data deletion asks first.
+    if (button === 'settings-delete-data') fireEvent.press(await screen.findByTestId('delete-data-confirm'));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     await screen.findByTestId('sign-in-screen');
     await waitFor(() => expect(overlay.layers()).toHaveLength(0));
@@ -336,15 +338,18 @@ describe('the two ways out', () => {
     expect(after.status).toBe(404);
   });
 
+  // Data deletion that the server did not confirm keeps the parent signed in (its own tests).
   it.each(
-    ways.flatMap((way) =>
-      (
-        [
-          { fault: 'no connection', spec: { endpoint: way.endpoint, drop: true } },
-          { fault: 'a server error', spec: { endpoint: way.endpoint, status: 500 } },
-        ] satisfies { fault: string; spec: FaultSpec }[]
-      ).map((c) => ({ ...c, name: way.name, button: way.button })),
-    ),
+    ways
+      .filter((way) => way.name === 'sign-out')
+      .flatMap((way) =>
+        (
+          [
+            { fault: 'no connection', spec: { endpoint: way.endpoint, drop: true } },
+            { fault: 'a server error', spec: { endpoint: way.endpoint, status: 500 } },
+          ] satisfies { fault: string; spec: FaultSpec }[]
+        ).map((c) => ({ ...c, name: way.name, button: way.button })),
+      ),
   )('$name with $fault still signs out', async ({ spec, button }) => {
     await openSettings();
     await server.fault(spec);
