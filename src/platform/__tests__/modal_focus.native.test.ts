@@ -115,6 +115,16 @@ describe.each(['android', 'ios'] as const)('a dialog on %s', (os) => {
     expect(reader.on).toBe('card');
   });
 
+  it('every layer closing at once (sign-out) leaves the reader to the screen', () => {
+    const { modalFocus, reader } = phone(os);
+    const leaveQuestion = modalFocus.enter(asNode(view('question')), jest.fn());
+    const leaveAlert = modalFocus.enter(asNode(view('alert')), jest.fn());
+    leaveAlert();
+    leaveQuestion();
+    jest.advanceTimersByTime(settle);
+    expect(reader.events).toEqual(['question', 'alert']);
+  });
+
   it('a dialog that comes while the reader waits keeps it', () => {
     const { modalFocus, reader } = phone(os);
     modalFocus.enter(asNode(view('question')), jest.fn(), asOpener(view('delete')))();

@@ -42,15 +42,16 @@ function leave(entry: Entry): void {
   if (above !== undefined && !onScreen(above.opener)) above.opener = entry.opener;
   entries = entries.filter((candidate) => candidate !== entry);
   if (!wasTop) return;
+  // Whatever a layer that closed before this one had planned is out of date.
+  cancelReturn();
   const top = entries[entries.length - 1];
   const opener = entry.opener;
   if (!onScreen(opener) && top === undefined) return;
-  cancelReturn();
   pendingReturn = setTimeout(() => {
     pendingReturn = undefined;
     // The opener's screen may have been left meanwhile (its view is gone then).
     if (onScreen(opener)) AccessibilityInfo.sendAccessibilityEvent(opener, 'focus');
-    else if (top !== undefined) AccessibilityInfo.sendAccessibilityEvent(top.node, 'focus');
+    else if (top !== undefined && entries.includes(top)) AccessibilityInfo.sendAccessibilityEvent(top.node, 'focus');
   }, settleMs);
 }
 
