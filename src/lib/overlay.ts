@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { HostInstance } from 'react-native';
 
 // Alerts, the progress dialog, the reminder dialog and the pupil picker are
 // layers over the whole app, above the navigator. Routines that are not
@@ -13,6 +14,8 @@ export type Layer = {
   readonly label: string;
   /** What the system back action does while this layer is on top. */
   readonly onBack: 'close' | 'ignore';
+  /** The control the layer was opened from, for the screen reader to go back onto when it closes. */
+  readonly opener?: HostInstance;
   readonly render: (close: () => void) => ReactNode;
   readonly onClose?: () => void;
 };

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ServerText } from '@/components/text/server_text';
 import { overlay } from '@/lib/overlay';
 import { dialogTexts } from '@/texts/dialogs';
@@ -17,13 +18,17 @@ import { DialogButton, DialogFrame } from './dialog_frame';
  */
 export type AlertKind = 'notice' | 'warning';
 
-/** Shows an alert over everything; resolves once it has been closed, however it closed. */
-export function showAlert(kind: AlertKind, message: string, title: string): Promise<void> {
+/**
+ * Shows an alert over everything; resolves once it has been closed, however it
+ * closed. `opener` is the control whose press brought it (see openerOf).
+ */
+export function showAlert(kind: AlertKind, message: string, title: string, opener?: LayerOpener): Promise<void> {
   return new Promise((resolve) => {
     overlay.push({
       role: 'alertdialog',
       label: title,
       onBack: 'close',
+      opener,
       onClose: resolve,
       render: (close) =>
         kind === 'notice' ? (

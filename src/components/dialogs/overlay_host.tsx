@@ -48,8 +48,9 @@ function LayerView({ layer, onTop }: { readonly layer: Layer; readonly onTop: bo
 
   useEffect(() => {
     if (node.current === null) return undefined;
-    return modalFocus.enter(node.current, () => overlay.handleBack());
-  }, []);
+    return modalFocus.enter(node.current, () => overlay.handleBack(), layer.opener);
+    // A layer's record never changes, so this runs once, as the layer comes.
+  }, [layer.opener]);
 
   return (
     <View

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-native';
 import { textSize } from '@/theme/typography';
 
 import { MaterialIcons } from '@/components/pictures/icons';
@@ -11,7 +11,8 @@ type Props = {
   readonly icon: keyof typeof MaterialIcons.glyphMap;
   /** Background; the label and icon are white. */
   readonly color: string;
-  readonly onPress: () => void;
+  /** Gets the press, whose control a dialog it opens gives the screen reader back to (openerOf). */
+  readonly onPress: (event: GestureResponderEvent) => void;
   readonly testID: string;
   readonly compact?: boolean;
 };

@@ -3,6 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, MaterialIcons } from '@/components/pictures/icons';
 import { pressOnSpace } from '@/components/fields/press_on_space';
+import { openerOf } from '@/components/dialogs/opener';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { theme } from '@/theme/colours';
 import { textSize, useTextLength } from '@/theme/typography';
 import { tabLabels } from '@/texts/tab_bar';
@@ -30,7 +32,7 @@ export const tabItems: readonly Item[] = [
 type Props = {
   /** 0 to 4; the Dashboard item is never the selected one. */
   readonly selectedIndex: number;
-  readonly onItemTapped: (index: number) => void;
+  readonly onItemTapped: (index: number, opener?: LayerOpener) => void;
 };
 
 /** The bottom bar of the five main screens. */
@@ -48,7 +50,7 @@ export function MainTabBar({ selectedIndex, onItemTapped }: Props) {
           <Pressable
             key={item.label}
             style={[styles.item, itemWidth]}
-            onPress={() => onItemTapped(index)}
+            onPress={(event) => onItemTapped(index, openerOf(event))}
             {...pressOnSpace(() => onItemTapped(index))}
             role="tab"
             aria-selected={selected}

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { debugLog } from '@/lib/debug_log';
 
 import { coverName, a11yTexts } from '@/texts/accessibility';
@@ -9,6 +10,7 @@ import { openAtOnce, openWithProgress } from '@/features/access_page/access_page
 import { ShowAtthFile } from './attachments';
 import { feedTexts } from '@/texts/feed';
 import { MaterialIcons } from '@/components/pictures/icons';
+import { openerOf } from '@/components/dialogs/opener';
 import { cardFrame, InertButton, listCardStyles, passedByKeyboard } from '@/components/lists/list_card';
 import { offerPictureActions } from './picture_actions';
 import { PictureMenuButton } from './picture_menu_button';
@@ -56,7 +58,7 @@ export type FeedCardProps = {
   readonly bookmark: boolean | undefined;
   readonly look: FeedCardLook;
   readonly onBookmark: (item: FeedItems) => void;
-  readonly onReminder: (item: FeedItems) => void;
+  readonly onReminder: (item: FeedItems, opener?: LayerOpener) => void;
 };
 
 /** One feed item's card; rebuilt only when its record, its bookmark flag or the screen's handlers change. */
@@ -184,7 +186,7 @@ export function buildRowHomework({ item, look, onBookmark, onReminder }: FeedCar
       <TeacherPost item={item} />
       <View style={styles.actionsRow}>
         <Pressable
-          onPress={() => onReminder(item)}
+          onPress={(event) => onReminder(item, openerOf(event))}
           style={listCardStyles.flatButton}
           role="button"
           testID="reminder-button"

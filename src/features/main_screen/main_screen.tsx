@@ -3,6 +3,7 @@ import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainScreens } from '@/navigation/routes';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 
 import { AppBar } from '@/components/screen/app_bar';
 import { MainTabBar } from '@/components/screen/tab_bar';
@@ -47,13 +48,15 @@ export function MainScreen({ tabIndex, title, titleContent, onTitlePress, action
  * its navigator): a tap that lands while another screen is being pushed over
  * this one must not replace that one.
  */
-export function useOnItemTapped(openPupilDashboard: () => Promise<void>): (index: number) => void {
+export function useOnItemTapped(
+  openPupilDashboard: (opener?: LayerOpener) => Promise<void>,
+): (index: number, opener?: LayerOpener) => void {
   const navigation = useNavigation();
   const { key } = useRoute();
   return useCallback(
-    (index: number) => {
+    (index: number, opener?: LayerOpener) => {
       if (index === 5) {
-        void openPupilDashboard();
+        void openPupilDashboard(opener);
         return;
       }
       const target = mainScreens[index];

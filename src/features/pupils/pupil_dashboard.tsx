@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RegisteredPupil } from '@/data_model/pupil_data';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { cameraPermission } from '@/platform/camera_permission';
 import { ApiProvider } from '@/api/api_provider';
 import { webPages } from '@/api/endpoints';
@@ -21,9 +22,9 @@ import { pupilTexts } from '@/texts/pupils';
  * The "Dashboard" item of the tab bar: pick a pupil, whose web dashboard then
  * opens through the access page. The pupils are fetched afresh every time.
  * With no pupils, a failed fetch or no camera permission nothing is shown.
- * Resolves once the picker has closed.
+ * Resolves once the picker has closed. `opener` is the control tapped.
  */
-async function showPupilPicker(): Promise<void> {
+async function showPupilPicker(opener?: LayerOpener): Promise<void> {
   let pupils: readonly RegisteredPupil[];
   try {
     pupils = await new ApiProvider(appData).getRegisteredPupils();
@@ -37,6 +38,7 @@ async function showPupilPicker(): Promise<void> {
     role: 'dialog',
     label: pupilTexts.pickerTitle,
     onBack: 'close',
+    opener,
     render: (close) => <PupilPicker pupils={pupils} onClose={close} />,
   });
 }
@@ -50,7 +52,7 @@ async function showPupilPicker(): Promise<void> {
 export const openPupilDashboard = singleFlight(showPupilPicker);
 
 /** The same flow on every main screen. */
-export function useOpenPupilDashboard(): () => Promise<void> {
+export function useOpenPupilDashboard(): (opener?: LayerOpener) => Promise<void> {
   return openPupilDashboard;
 }
 

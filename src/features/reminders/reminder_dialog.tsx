@@ -3,7 +3,7 @@
  *
  *   const remind = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
  *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminder list
- *   <Button onPress={() => remind(item)} />
+ *   <Button onPress={(event) => remind(item, openerOf(event))} />
  *
  * A member says how the screen finds a record in its own list, where the
  * record's choices are and which id the server knows it by. Build it from the
@@ -23,6 +23,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
 import type { ReminderItems, ReminderList } from '@/data_model/notification_data';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
 import { requestErrorText } from '@/texts/settings';
@@ -68,22 +69,23 @@ export function reminderItemMember(list: readonly ReminderItems[]): ReminderMemb
 }
 
 /**
- * Gives `remind(record)`, which shows the dialog for that record. One dialog at
- * a time: a second tap before the first dialog has closed opens nothing.
+ * Gives `remind(record, opener)`, which shows the dialog for that record. One
+ * dialog at a time: a second tap before the first dialog has closed opens nothing.
  */
-export function useReminderDialog<R>(member: ReminderMember<R>): (record: R) => void {
+export function useReminderDialog<R>(member: ReminderMember<R>): (record: R, opener?: LayerOpener) => void {
   const memberRef = useRef(member);
   useEffect(() => {
     memberRef.current = member;
   });
   const [api] = useState(() => new ApiProvider(appData));
 
-  return useSingleFlight((record: R) => {
+  return useSingleFlight((record: R, opener?: LayerOpener) => {
     const ticks = new ConfirmedTicks();
     return overlay.showUntilClosed({
       role: 'dialog',
       label: reminderTexts.title,
       onBack: 'close',
+      opener,
       onClose: () => ticks.restoreUnsaved(),
       render: (close) => <ReminderDialog record={record} member={memberRef} api={api} ticks={ticks} close={close} />,
     });

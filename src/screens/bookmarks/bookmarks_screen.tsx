@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { FeedItems } from '@/data_model/feed_data';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
 import { appData } from '@/session/sign_in_record';
@@ -17,7 +18,7 @@ import { useWholeList } from '@/components/lists/whole_list';
 
 type RowActions = {
   readonly bookmark: (item: FeedItems) => void;
-  readonly remind: (item: FeedItems) => void;
+  readonly remind: (item: FeedItems, opener?: LayerOpener) => void;
 };
 
 type Row = RecordRow<FeedItems, RowActions>;

@@ -6,6 +6,7 @@ import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { LoadError } from '@/components/screen/load_error';
 import type { FeedItems } from '@/data_model/feed_data';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import type { TopFeedItems } from '@/data_model/topfeed_data';
 import { FeedCard, homeCardLook } from '@/features/feed/feed_cards';
 import { feedTexts } from '@/texts/feed';
@@ -18,7 +19,7 @@ import { PupilSummaryCard } from './pupil_summary_card';
 /** What the rows can ask of the screen; every function is stable for the screen's life. */
 export type HomeActions = {
   readonly onBookmark: (item: FeedItems) => void;
-  readonly onReminder: (item: FeedItems) => void;
+  readonly onReminder: (item: FeedItems, opener?: LayerOpener) => void;
   readonly openStore: () => void;
   readonly openRegister: () => void;
   readonly retry: (failed: 'topfeed' | 'feed') => void;

@@ -2,11 +2,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReminderItems } from '@/data_model/notification_data';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import type { RecordRow } from '@/components/lists/row_keys';
 import { openAccessPage } from '@/features/access_page/access_page';
 import { MaterialIcons } from '@/components/pictures/icons';
+import { openerOf } from '@/components/dialogs/opener';
 import { useListScroll } from '@/components/lists/list_scroll';
 import { InertButton, listCardStyles } from '@/components/lists/list_card';
 import { type ListScreenList, WholeListScreen } from '@/features/main_screen/list_screen';
@@ -20,7 +22,7 @@ import { textSize } from '@/theme/typography';
 
 type RowActions = {
   readonly open: (record: ReminderItems) => void;
-  readonly remind: (record: ReminderItems) => void;
+  readonly remind: (record: ReminderItems, opener?: LayerOpener) => void;
 };
 
 type Row = RecordRow<ReminderItems, RowActions>;
@@ -80,7 +82,7 @@ function ReminderCard({ record, actions }: { readonly record: ReminderItems; rea
       </Pressable>
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => actions.remind(record)}
+          onPress={(event) => actions.remind(record, openerOf(event))}
           style={listCardStyles.flatButton}
           role="button"
           testID="reminder-card-set"

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { useSingleFlight } from '@/lib/single_flight';
@@ -11,6 +12,7 @@ import { OutlinedField } from '@/components/fields/outlined_field';
 import { sendPupilForm } from '@/screens/settings/pupil_request';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
+import { openerOf } from '@/components/dialogs/opener';
 import { warningTitle, addPupilTexts } from '@/texts/settings';
 import { textSize } from '@/theme/typography';
 
@@ -21,18 +23,19 @@ export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
   const [password, setPassword] = useState('');
 
   // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
-  const verifyPupil = useSingleFlight((id: string, pass: string) =>
-    sendPupilForm(() => api.registerPupil(id, pass), navigation.goBack),
+  const verifyPupil = useSingleFlight((id: string, pass: string, opener?: LayerOpener) =>
+    sendPupilForm(() => api.registerPupil(id, pass), navigation.goBack, opener),
   );
 
-  const check = () => {
+  const check = (event: GestureResponderEvent) => {
+    const opener = openerOf(event);
     const id = pupilId.trim();
     const pass = password.trim();
     if (id === '' || pass === '') {
-      void showAlert('warning', addPupilTexts.emptyField, warningTitle);
+      void showAlert('warning', addPupilTexts.emptyField, warningTitle, opener);
       return;
     }
-    verifyPupil(id, pass);
+    verifyPupil(id, pass, opener);
   };
 
   return (

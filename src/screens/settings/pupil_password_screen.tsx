@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { useSingleFlight } from '@/lib/single_flight';
@@ -13,6 +14,7 @@ import { sendPupilForm } from '@/screens/settings/pupil_request';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
+import { openerOf } from '@/components/dialogs/opener';
 import { warningTitle, pupilPasswordTexts } from '@/texts/settings';
 import { textSize } from '@/theme/typography';
 
@@ -42,17 +44,18 @@ export function PupilPasswordScreen({ navigation, route }: ScreenProps<'PupilPas
   const [confirmation, setConfirmation] = useState('');
 
   // One request at a time: a second tap of the same instant arrives before the progress dialog covers the form.
-  const verifyPupil = useSingleFlight((password: string) =>
-    sendPupilForm(() => api.changePupilPassword(pupilId, password), navigation.goBack),
+  const verifyPupil = useSingleFlight((password: string, opener?: LayerOpener) =>
+    sendPupilForm(() => api.changePupilPassword(pupilId, password), navigation.goBack, opener),
   );
 
-  const save = () => {
+  const save = (event: GestureResponderEvent) => {
+    const opener = openerOf(event);
     const problem = passwordProblem(newPassword, confirmation);
     if (problem !== undefined) {
-      void showAlert('warning', problem, warningTitle);
+      void showAlert('warning', problem, warningTitle, opener);
       return;
     }
-    verifyPupil(confirmation.trim());
+    verifyPupil(confirmation.trim(), opener);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { apiTexts } from '@/texts/api';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { showAlert, progressDialog } from '@/components/dialogs/alert';
 
 import { requestErrorText, warningTitle } from '@/texts/settings';
@@ -8,9 +9,14 @@ import { requestErrorText, warningTitle } from '@/texts/settings';
  * `onSuccess`; any other text, even one in a successful answer, is for the
  * parent to read, and the screen stays with its fields as typed. A request
  * error reads as requestErrorText, so the progress dialog, which the back
- * action cannot close, always goes away.
+ * action cannot close, always goes away. `opener` is the form's button, which
+ * the alert gives the screen reader back to.
  */
-export async function sendPupilForm(request: () => Promise<string>, onSuccess: () => void): Promise<void> {
+export async function sendPupilForm(
+  request: () => Promise<string>,
+  onSuccess: () => void,
+  opener?: LayerOpener,
+): Promise<void> {
   await progressDialog.show();
   let result: string;
   try {
@@ -23,6 +29,6 @@ export async function sendPupilForm(request: () => Promise<string>, onSuccess: (
   if (result === apiTexts.success) {
     onSuccess();
   } else {
-    void showAlert('warning', result, warningTitle);
+    void showAlert('warning', result, warningTitle, opener);
   }
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { RegisteredPupil } from '@/data_model/pupil_data';
 import type { ScreenProps } from '@/navigation/routes';
+import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
 import { appVersion } from '@/config/version';
@@ -22,6 +23,7 @@ import { DeleteConfirmation, RemovalConfirmation } from './removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
+import { openerOf } from '@/components/dialogs/opener';
 import { requestErrorText, warningTitle, settingsTexts, removalTexts } from '@/texts/settings';
 import { textSize } from '@/theme/typography';
 
@@ -74,7 +76,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       photo: pupil.photo,
     });
 
-  const deletePupilRegistration = async (pupilId: string, closeAlert: () => void) => {
+  const deletePupilRegistration = async (pupilId: string, closeAlert: () => void, opener?: LayerOpener) => {
     let result: string;
     try {
       result = await api.deletePupilRegistration(pupilId);
@@ -87,21 +89,22 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
     if (result === apiTexts.success) {
       setPupils((current) => current.filter((pupil) => pupil.id_student !== pupilId));
     } else {
-      void showAlert('warning', result, warningTitle);
+      void showAlert('warning', result, warningTitle, opener);
     }
   };
 
   // One question at a time, until it closes.
-  const deletePupilPressed = useSingleFlight((pupil: RegisteredPupil) =>
+  const deletePupilPressed = useSingleFlight((pupil: RegisteredPupil, opener?: LayerOpener) =>
     overlay.showUntilClosed({
       role: 'alertdialog',
       label: removalTexts.title,
       onBack: 'close',
+      opener,
       render: (close) => (
         <RemovalConfirmation
           fullName={fullName(pupil)}
           onCancel={close}
-          onConfirm={() => deletePupilRegistration(pupil.id_student, close)}
+          onConfirm={() => deletePupilRegistration(pupil.id_student, close, opener)}
         />
       ),
     }),
@@ -164,7 +167,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
                 key={pupil.id_student}
                 pupil={pupil}
                 onChangePassword={() => changePassword(pupil)}
-                onDelete={() => deletePupilPressed(pupil)}
+                onDelete={(opener) => deletePupilPressed(pupil, opener)}
               />
             ))
           )}
@@ -213,7 +216,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 type RowProps = {
   readonly pupil: RegisteredPupil;
   readonly onChangePassword: () => void;
-  readonly onDelete: () => void;
+  readonly onDelete: (opener: LayerOpener | undefined) => void;
 };
 
 function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
@@ -246,7 +249,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
           a11yLabel={a11yTexts.unfollowPupil}
           icon="delete"
           color={buttonColors.red}
-          onPress={onDelete}
+          onPress={(event) => onDelete(openerOf(event))}
           compact
           testID={`settings-pupil-${id}-delete`}
         />
