@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, MaterialIcons } from '@/components/pictures/icons';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { theme } from '@/theme/colours';
-import { textSize, useTextLength } from '@/theme/typography';
+import { fontSizes, useTextLength } from '@/theme/typography';
 import { tabLabels } from '@/texts/tab_bar';
 
 type Item = {
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 6 },
-  label: { fontSize: textSize(12), marginTop: 2, textAlign: 'center' },
+  label: { fontSize: fontSizes.tiny, marginTop: 2, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { openAccessPage } from '@/features/access_page/access_page';
 import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
 import { openBrowser } from '@/features/access_page/open_browser';
 import { pushTexts } from '@/texts/push';
-import { textSize } from '@/theme/typography';
+import { fontSizes, lineHeights } from '@/theme/typography';
 
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
@@ -81,5 +81,5 @@ function AlertBody({ body }: { readonly body: string }) {
 
 const styles = StyleSheet.create({
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+  message: { fontSize: fontSizes.body, color: theme.dialogText, lineHeight: lineHeights.relaxed },
 });

@@ -34,7 +34,7 @@ import { reminderTexts } from '@/texts/lists';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
@@ -182,5 +182,5 @@ function ReminderDialog<R>({ record, member, api, close }: DialogProps<R>) {
 const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
-  label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
+  label: { fontSize: fontSizes.body, color: theme.text, flexShrink: 1 },
 });

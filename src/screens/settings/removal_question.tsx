@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSingleFlight } from '@/lib/single_flight';
 
 import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
-import { textSize } from '@/theme/typography';
+import { fontSizes, lineHeights } from '@/theme/typography';
 import { theme } from '@/theme/colours';
 import { removalTexts } from '@/texts/settings';
 
@@ -54,5 +54,5 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+  message: { fontSize: fontSizes.body, color: theme.dialogText, lineHeight: lineHeights.relaxed },
 });
