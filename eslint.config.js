@@ -35,6 +35,8 @@ const bottom = {
 // The route map is the one file of navigation every floor may name: screens
 // and push messages open routes by it. It imports nothing of the app.
 const routeMap = '@/navigation/routes';
+// A text's size and line height, which come from the type scale in src/theme/typography.ts.
+const textLengthKeys = '/^(fontSize|lineHeight)$/';
 const testFiles = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'];
 // The barrel brings every family's glyph map into the web bundle.
 const iconBarrel = {
@@ -118,7 +120,7 @@ module.exports = defineConfig([
   },
   ...floorRules(),
   {
-    // Every colour is chosen in src/theme/, so that one file shows them all.
+    // Every colour and text size is chosen in src/theme/, so that one file shows them all.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', ...testFiles],
     rules: {
@@ -126,6 +128,10 @@ module.exports = defineConfig([
         'error',
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours live in src/theme/.' },
         { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Colours live in src/theme/.' },
+        {
+          selector: `Property[key.name=${textLengthKeys}] > :matches(Literal, CallExpression[callee.name='textSize']).value`,
+          message: 'Text sizes live in src/theme/typography.ts: use fontSizes and lineHeights.',
+        },
       ],
     },
   },

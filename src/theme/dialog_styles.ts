@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { theme } from './colours';
-import { textSize } from './typography';
+import { fontSizes, fontWeights } from './typography';
 
 /** The frame every alert and dialog shares: the dimmed backdrop, the white box, its title and its text buttons. */
 export const dialogStyles = StyleSheet.create({
@@ -23,7 +23,7 @@ export const dialogStyles = StyleSheet.create({
     maxHeight: '85%',
     elevation: 24,
   },
-  title: { fontSize: textSize(20), fontWeight: '500', color: theme.text, marginBottom: 16 },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.medium, color: theme.text, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   // 44 px high at least, the target a finger hits reliably, also at the usual text size.
   action: {
@@ -34,5 +34,5 @@ export const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: theme.primary, fontSize: textSize(14), fontWeight: '500' },
+  actionText: { color: theme.primary, fontSize: fontSizes.detail, fontWeight: fontWeights.medium },
 });

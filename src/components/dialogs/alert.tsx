@@ -6,7 +6,7 @@ import { overlay } from '@/lib/overlay';
 import { dialogTexts } from '@/texts/dialogs';
 import { theme } from '@/theme/colours';
 import { dialogStyles } from '@/theme/dialog_styles';
-import { textSize } from '@/theme/typography';
+import { fontSizes, lineHeights } from '@/theme/typography';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
 
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   alert: dialogStyles.box,
   title: dialogStyles.title,
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+  message: { fontSize: fontSizes.body, color: theme.dialogText, lineHeight: lineHeights.relaxed },
   button: { ...dialogStyles.action, alignSelf: 'flex-end', marginTop: 8 },
   buttonText: dialogStyles.actionText,
 });

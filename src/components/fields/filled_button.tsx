@@ -1,5 +1,5 @@
 import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-native';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   compact: { paddingVertical: 6, paddingHorizontal: 10 },
-  label: { color: theme.onFill, fontSize: textSize(15), fontWeight: '500', marginLeft: 8 },
+  label: { color: theme.onFill, fontSize: fontSizes.callout, fontWeight: fontWeights.medium, marginLeft: 8 },
 });

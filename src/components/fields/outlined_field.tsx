@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 type Props = {
   readonly label: string;
@@ -39,7 +39,7 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
 
 const styles = StyleSheet.create({
   field: { marginVertical: 8 },
-  label: { fontSize: textSize(13), color: theme.secondaryText, marginBottom: 4, marginLeft: 4 },
+  label: { fontSize: fontSizes.caption, color: theme.secondaryText, marginBottom: 4, marginLeft: 4 },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     minHeight: 44,
-    fontSize: textSize(16),
+    fontSize: fontSizes.body,
     paddingVertical: 12,
     marginLeft: 8,
     color: theme.text,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 /** What an empty list says: a line, and for some lists how to fill it. */
 export type EmptyNoteText = { readonly line: string; readonly hint?: string };
@@ -25,6 +25,6 @@ export function EmptyNote({ text }: { readonly text: EmptyNoteText }) {
 
 const styles = StyleSheet.create({
   note: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 8, gap: 8 },
-  line: { fontSize: textSize(16), fontWeight: 'bold', color: theme.text, textAlign: 'center' },
-  hint: { fontSize: textSize(14), color: theme.secondaryText, textAlign: 'center' },
+  line: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: theme.text, textAlign: 'center' },
+  hint: { fontSize: fontSizes.detail, color: theme.secondaryText, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { noop } from '@/lib/noop';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 /** The raised white frame of a card in a main screen's list; a card adds its own padding. */
 export const cardFrame = {
@@ -27,8 +27,8 @@ export const listCardStyles = StyleSheet.create({
   oval: { width: 40, height: 52, borderRadius: 20 },
   pictureRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   texts: { flex: 1 },
-  title: { fontSize: textSize(16), color: theme.text },
-  subtitle: { fontSize: textSize(14), color: theme.secondaryText },
+  title: { fontSize: fontSizes.body, color: theme.text },
+  subtitle: { fontSize: fontSizes.detail, color: theme.secondaryText },
   flatButton: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -71,7 +71,7 @@ export function InertButton({ icon, text, testID }: InertButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: theme.secondaryText, fontSize: textSize(13) },
+  label: { color: theme.secondaryText, fontSize: fontSizes.caption },
   // Not offered as clickable to the mouse either (the browser's pointer hand): the keyboard cannot reach it.
   inert: { cursor: 'auto' },
 });

@@ -7,7 +7,7 @@ import { a11yTexts } from '@/texts/accessibility';
 import { loadTexts } from '@/texts/feed';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 /** The pull-up footer never has an end-of-data state: the server may publish more at any time. */
 export type FooterState = 'idle' | 'loading' | 'failed';
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  text: { color: theme.secondaryText, fontSize: textSize(14) },
+  text: { color: theme.secondaryText, fontSize: fontSizes.detail },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 import { a11yTexts } from '@/texts/accessibility';
 import { MaterialIcons } from '@/components/pictures/icons';
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
   },
-  text: { color: theme.primary, fontSize: textSize(14), fontWeight: '500' },
+  text: { color: theme.primary, fontSize: fontSizes.detail, fontWeight: fontWeights.medium },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColours } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 import { a11yTexts } from '@/texts/accessibility';
 import { MaterialIcons } from '@/components/pictures/icons';
@@ -119,6 +119,11 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
   titleButton: { minHeight: iconTarget, justifyContent: 'center' },
-  title: { color: brandColours.appBarText, fontSize: textSize(20), fontWeight: '500', textAlign: 'center' },
+  title: {
+    color: brandColours.appBarText,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.medium,
+    textAlign: 'center',
+  },
   icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
 });

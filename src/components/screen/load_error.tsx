@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadTexts } from '@/texts/feed';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 type Props = {
   readonly onRetry: () => void;
@@ -30,7 +30,7 @@ export function LoadError({ onRetry, message = loadTexts.failed, testID = 'load-
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 8 },
-  message: { fontSize: textSize(15), color: theme.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.callout, color: theme.text, textAlign: 'center' },
   button: {
     minHeight: 44,
     justifyContent: 'center',
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.primary,
   },
-  buttonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
+  buttonText: { color: theme.onFill, fontSize: fontSizes.detail, fontWeight: fontWeights.medium },
 });

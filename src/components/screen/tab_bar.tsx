@@ -6,7 +6,7 @@ import { pressOnSpace } from '@/components/fields/press_on_space';
 import { openerOf } from '@/components/dialogs/opener';
 import type { LayerOpener } from '@/platform/modal_focus/types';
 import { theme } from '@/theme/colours';
-import { textSize, useTextLength } from '@/theme/typography';
+import { fontSizes, useTextLength } from '@/theme/typography';
 import { tabLabels } from '@/texts/tab_bar';
 
 type Item = {
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 6 },
-  label: { fontSize: textSize(12), marginTop: 2, textAlign: 'center' },
+  label: { fontSize: fontSizes.tiny, marginTop: 2, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { openWithProgress } from '@/features/access_page/access_page';
 import { feedTexts } from '@/texts/feed';
 import { boundText, ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 /** PDF files open in the app's own viewer; the file name decides, never the address. */
 export function opensInPdfViewer(file: AtthFile): boolean {
@@ -47,7 +47,7 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start', paddingHorizontal: 16 },
-  heading: { fontWeight: 'bold', fontSize: textSize(14), color: theme.text },
+  heading: { fontWeight: fontWeights.bold, fontSize: fontSizes.detail, color: theme.text },
   linkTarget: { minHeight: 44, justifyContent: 'center' },
-  link: { color: theme.primary, textDecorationLine: 'underline', fontSize: textSize(14) },
+  link: { color: theme.primary, textDecorationLine: 'underline', fontSize: fontSizes.detail },
 });

@@ -18,7 +18,7 @@ import { pressOnSpace } from '@/components/fields/press_on_space';
 import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { playBadgeColor, theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 /** Where the cards of the home screen and of the bookmark screen differ. */
 export type FeedCardLook = {
@@ -324,7 +324,7 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
 const styles = StyleSheet.create({
   card: { ...cardFrame, paddingTop: 8 },
   plainRow: { paddingHorizontal: 16, paddingVertical: 12 },
-  plainText: { fontSize: textSize(16), color: theme.text },
+  plainText: { fontSize: fontSizes.body, color: theme.text },
   newsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   newsBadge: {
     width: 40,
@@ -335,9 +335,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   newsTitles: { flex: 1 },
-  bold: { fontWeight: 'bold', fontSize: textSize(16), color: theme.text },
-  body: { fontSize: textSize(14), color: theme.text },
-  subtitle: { fontSize: textSize(14), color: theme.secondaryText },
+  bold: { fontWeight: fontWeights.bold, fontSize: fontSizes.body, color: theme.text },
+  body: { fontSize: fontSizes.detail, color: theme.text },
+  subtitle: { fontSize: fontSizes.detail, color: theme.secondaryText },
   // The cover fills the area, so no pointer hand of its own: only what the keyboard also reaches looks clickable.
   pictureArea: { alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
   cover: { width: '100%', aspectRatio: 16 / 9 },
@@ -352,9 +352,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  title: { fontSize: textSize(16), color: theme.text },
-  largeTitle: { fontSize: textSize(18), color: theme.text },
-  descript: { textAlign: 'left', fontSize: textSize(14), color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
+  title: { fontSize: fontSizes.body, color: theme.text },
+  largeTitle: { fontSize: fontSizes.heading, color: theme.text },
+  descript: {
+    textAlign: 'left',
+    fontSize: fontSizes.detail,
+    color: theme.text,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   gap: { height: 8 },
   // On a narrow screen with large text the date and the bookmark take a line each rather than overrun the card.
   actionsRow: {
@@ -365,6 +371,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
-  reminderLabel: { color: theme.primary, fontSize: textSize(14) },
-  bookmarkLabel: { fontSize: textSize(14) },
+  reminderLabel: { color: theme.primary, fontSize: fontSizes.detail },
+  bookmarkLabel: { fontSize: fontSizes.detail },
 });

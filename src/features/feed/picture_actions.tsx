@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/components/pictures/icons';
 import { overlay } from '@/lib/overlay';
 import { keepTexts } from '@/texts/feed';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 const saveMessages: Readonly<Record<SaveOutcome, string>> = {
   saved: keepTexts.saved,
@@ -104,5 +104,5 @@ function Choice({
 const styles = StyleSheet.create({
   choices: { gap: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingVertical: 8 },
-  choiceText: { flexShrink: 1, fontSize: textSize(16), color: theme.text },
+  choiceText: { flexShrink: 1, fontSize: fontSizes.body, color: theme.text },
 });

@@ -14,7 +14,7 @@ import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
 import { fullName, schoolStatus } from './pupil_names';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 import { dialogTexts } from '@/texts/dialogs';
 import { pupilTexts } from '@/texts/pupils';
 
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   photo: { width: 48, height: 60, borderRadius: '50%', overflow: 'hidden', backgroundColor: theme.divider },
   photoImage: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: textSize(16), color: theme.text },
-  subtitle: { fontSize: textSize(14), color: theme.secondaryText, marginTop: 2 },
+  title: { fontSize: fontSizes.body, color: theme.text },
+  subtitle: { fontSize: fontSizes.detail, color: theme.secondaryText, marginTop: 2 },
 });

@@ -7,7 +7,7 @@ import { singleFlight } from '@/lib/single_flight';
 import { openAccessPage, openWithProgress } from '@/features/access_page/access_page';
 import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
 import { pushTexts } from '@/texts/push';
-import { textSize } from '@/theme/typography';
+import { fontSizes, lineHeights } from '@/theme/typography';
 
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
@@ -74,5 +74,5 @@ function AlertBody({ body }: { readonly body: string }) {
 
 const styles = StyleSheet.create({
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+  message: { fontSize: fontSizes.body, color: theme.dialogText, lineHeight: lineHeights.relaxed },
 });

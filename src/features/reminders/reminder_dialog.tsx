@@ -39,7 +39,7 @@ import { reminderTexts } from '@/texts/lists';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
@@ -232,6 +232,6 @@ function ReminderDialog<R>({ record, member, api, ticks, close }: DialogProps<R>
 const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
-  label: { fontSize: textSize(16), color: theme.text, flexShrink: 1 },
-  failure: { fontSize: textSize(15), color: theme.warning, marginTop: 8 },
+  label: { fontSize: fontSizes.body, color: theme.text, flexShrink: 1 },
+  failure: { fontSize: fontSizes.callout, color: theme.warning, marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandColours } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 import { appleButtonTexts } from '@/texts/sign_in';
 
 import { appleButtonHeight, type AppleSignInButtonProps } from './types';
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
   logo: { width: 17, height: 20, marginRight: 8 },
   label: {
     color: brandColours.appleButtonText,
-    fontSize: textSize(19),
-    fontWeight: '500',
+    fontSize: fontSizes.appleButton,
+    fontWeight: fontWeights.medium,
     fontFamily: 'system-ui, -apple-system, "Helvetica Neue", sans-serif',
   },
 });

@@ -7,6 +7,7 @@ import { overlay } from '@/lib/overlay';
 import { type EmulatorAccount, emulatorIdToken } from './emulator_token';
 import { GoogleSignInCancelled, type GoogleTokens } from './types';
 import { theme } from '@/theme/colours';
+import { fontSizes } from '@/theme/typography';
 import { emulatorChooserTexts } from '@/texts/sign_in';
 
 // With the Firebase Auth emulator there is no Google (or Apple) to pick an
@@ -131,13 +132,13 @@ export async function chooseEmulatorAccount(): Promise<GoogleTokens> {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 13, color: theme.secondaryText, marginBottom: 12 },
-  label: { fontSize: 13, color: theme.dialogText, marginTop: 8 },
+  note: { fontSize: fontSizes.caption, color: theme.secondaryText, marginBottom: 12 },
+  label: { fontSize: fontSizes.caption, color: theme.dialogText, marginTop: 8 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: theme.fieldLine,
     paddingVertical: 6,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: theme.text,
   },
   disabled: { color: theme.disabled },

@@ -10,7 +10,7 @@ import { webAddress } from '@/lib/web_address';
 
 import { AppBar, AppBarAction } from '@/components/screen/app_bar';
 import { shareFile } from '@/features/feed/picture_actions';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 import { documentTexts } from '@/texts/document';
 import { keepTexts } from '@/texts/feed';
 
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   viewer: { flex: 1, backgroundColor: brandColours.signInBackground },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  status: { fontSize: textSize(16), textAlign: 'center', color: theme.text },
+  status: { fontSize: fontSizes.body, textAlign: 'center', color: theme.text },
 });

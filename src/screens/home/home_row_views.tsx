@@ -11,7 +11,7 @@ import type { TopFeedItems } from '@/data_model/topfeed_data';
 import { FeedCard, homeCardLook } from '@/features/feed/feed_cards';
 import { feedTexts } from '@/texts/feed';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 import type { HomeRow } from './home_rows';
 import { PupilSummaryCard } from './pupil_summary_card';
@@ -138,7 +138,7 @@ function Banner({
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 12 },
-  headingText: { fontWeight: 'bold', fontSize: textSize(18), color: theme.text, paddingBottom: 4 },
+  headingText: { fontWeight: fontWeights.bold, fontSize: fontSizes.heading, color: theme.text, paddingBottom: 4 },
   rule: { height: 1, backgroundColor: theme.divider },
   banner: {
     backgroundColor: theme.card,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  bannerText: { fontWeight: 'bold', fontSize: textSize(15), textAlign: 'center', color: theme.text },
+  bannerText: { fontWeight: fontWeights.bold, fontSize: fontSizes.callout, textAlign: 'center', color: theme.text },
   bannerButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  bannerButtonText: { color: theme.onFill, fontSize: textSize(14), fontWeight: '500' },
+  bannerButtonText: { color: theme.onFill, fontSize: fontSizes.detail, fontWeight: fontWeights.medium },
 });

@@ -7,7 +7,7 @@ import { webPages } from '@/api/endpoints';
 import { pupilDashboardName } from '@/texts/accessibility';
 import { openAccessPage } from '@/features/access_page/access_page';
 import { feedTexts } from '@/texts/feed';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 import { MaterialIcons } from '@/components/pictures/icons';
 import { Picture } from '@/components/pictures/picture';
@@ -167,13 +167,13 @@ const styles = StyleSheet.create({
   noItems: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
   pupilName: {
     textAlign: 'center',
-    fontSize: textSize(16),
-    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
     color: theme.text,
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  centred: { textAlign: 'center', fontSize: textSize(14), color: theme.text },
+  centred: { textAlign: 'center', fontSize: fontSizes.detail, color: theme.text },
   photoRing: {
     position: 'absolute',
     top: 8,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   },
   photo: { flex: 1, borderRadius: photoSize / 2, overflow: 'hidden' },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
-  stripText: { fontSize: textSize(15), fontWeight: '500', color: theme.text },
+  stripText: { fontSize: fontSizes.callout, fontWeight: fontWeights.medium, color: theme.text },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   entryText: { flex: 1 },
-  entryTitle: { fontSize: textSize(14), color: theme.text },
-  entrySubtitle: { fontSize: textSize(13), color: theme.secondaryText },
+  entryTitle: { fontSize: fontSizes.detail, color: theme.text },
+  entrySubtitle: { fontSize: fontSizes.caption, color: theme.secondaryText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
 });

@@ -7,7 +7,7 @@ import { consent } from '@/session/consent';
 import { useSingleFlight } from '@/lib/single_flight';
 import { openWithProgress } from '@/features/access_page/access_page';
 import { AppBar } from '@/components/screen/app_bar';
-import { textSize } from '@/theme/typography';
+import { fontSizes, lineHeights } from '@/theme/typography';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { buttonColors, theme } from '@/theme/colours';
 import { privacyTexts } from '@/texts/privacy';
@@ -57,8 +57,8 @@ export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.card },
   column: { alignItems: 'center' },
-  request: { fontSize: textSize(16), color: theme.text, lineHeight: textSize(24) },
-  link: { fontSize: textSize(16), color: theme.primary, paddingVertical: 12 },
+  request: { fontSize: fontSizes.body, color: theme.text, lineHeight: lineHeights.loose },
+  link: { fontSize: fontSizes.body, color: theme.primary, paddingVertical: 12 },
   acceptButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  acceptLabel: { color: theme.onFill, fontSize: textSize(16) },
-  warning: { fontSize: textSize(14), color: theme.warning, lineHeight: textSize(22) },
+  acceptLabel: { color: theme.onFill, fontSize: fontSizes.body },
+  warning: { fontSize: fontSizes.detail, color: theme.warning, lineHeight: lineHeights.relaxed },
 });

@@ -18,7 +18,7 @@ import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage } from '@/features/feed/show_image';
 import { theme } from '@/theme/colours';
 import { useWholeList } from '@/components/lists/whole_list';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 type RowActions = {
   readonly open: (record: ReminderItems) => void;
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
-  setLabel: { color: theme.primary, fontSize: textSize(14) },
+  setLabel: { color: theme.primary, fontSize: fontSizes.detail },
 });

@@ -16,7 +16,7 @@ import { useListScroll } from '@/components/lists/list_scroll';
 import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
 import { searchTexts } from '@/texts/lists';
 import { SearchTypeMenu } from '@/screens/search/search_type_menu';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 import { ServerText } from '@/components/text/server_text';
 import { searchColors, theme } from '@/theme/colours';
 
@@ -210,7 +210,14 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   // A browser's text input is as wide as twenty letters unless told it may shrink.
-  searchInput: { flex: 1, minWidth: 0, fontSize: textSize(16), color: theme.text, paddingVertical: 0, borderWidth: 0 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSizes.body,
+    color: theme.text,
+    paddingVertical: 0,
+    borderWidth: 0,
+  },
   filterRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -219,11 +226,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
-  filterLabel: { fontSize: textSize(15), color: theme.text },
+  filterLabel: { fontSize: fontSizes.callout, color: theme.text },
   card: { ...cardFrame, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { fontWeight: 'bold', fontSize: textSize(16), color: searchColors.title },
-  subTitle: { fontSize: textSize(14), color: theme.text, marginTop: 2 },
+  title: { fontWeight: fontWeights.bold, fontSize: fontSizes.body, color: searchColors.title },
+  subTitle: { fontSize: fontSizes.detail, color: theme.text, marginTop: 2 },
   bottomRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6, gap: 8 },
-  descript: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.descript, flexShrink: 1 },
-  postDate: { fontWeight: 'bold', fontSize: textSize(13), color: searchColors.postDate },
+  descript: { fontWeight: fontWeights.bold, fontSize: fontSizes.caption, color: searchColors.descript, flexShrink: 1 },
+  postDate: { fontWeight: fontWeights.bold, fontSize: fontSizes.caption, color: searchColors.postDate },
 });

@@ -10,7 +10,7 @@ import { useSingleFlight } from '@/lib/single_flight';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 
 type Props = {
   readonly types: readonly SearchType[];
@@ -86,11 +86,11 @@ export function SearchTypeMenu({ types, value, hint, label, onChange }: Props) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8, paddingLeft: 8 },
-  value: { fontSize: textSize(15), color: theme.text },
-  hint: { fontSize: textSize(15), color: theme.secondaryText },
+  value: { fontSize: fontSizes.callout, color: theme.text },
+  hint: { fontSize: fontSizes.callout, color: theme.secondaryText },
   menu: { paddingHorizontal: 0, paddingTop: 8 },
   entries: { flexGrow: 0, flexShrink: 1 },
   entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
-  entryText: { fontSize: textSize(16), color: theme.text },
-  selectedText: { color: theme.primary, fontWeight: '500' },
+  entryText: { fontSize: fontSizes.body, color: theme.text },
+  selectedText: { color: theme.primary, fontWeight: fontWeights.medium },
 });

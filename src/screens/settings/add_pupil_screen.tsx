@@ -14,7 +14,7 @@ import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
 import { warningTitle, addPupilTexts } from '@/texts/settings';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 /** Puts one more pupil in the parent's care once the server has checked the pupil's ID and password. */
 export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
@@ -76,6 +76,6 @@ export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   form: { padding: 20 },
-  heading: { textAlign: 'center', color: theme.primary, fontSize: textSize(18), marginBottom: 12 },
+  heading: { textAlign: 'center', color: theme.primary, fontSize: fontSizes.heading, marginBottom: 12 },
   gap: { height: 16 },
 });

@@ -16,7 +16,7 @@ import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
 import { warningTitle, pupilPasswordTexts } from '@/texts/settings';
-import { textSize } from '@/theme/typography';
+import { fontSizes } from '@/theme/typography';
 
 const minimumLength = 5;
 
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   photoBand: { height: photoSize / 2 },
-  name: { fontSize: textSize(22), color: theme.text, textAlign: 'center', marginBottom: 8 },
+  name: { fontSize: fontSizes.headline, color: theme.text, textAlign: 'center', marginBottom: 8 },
   gap: { height: 16 },
   photoPlace: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   photoRing: {

@@ -5,7 +5,7 @@ import { useSingleFlight } from '@/lib/single_flight';
 
 import { DialogButton, DialogFrame } from '@/components/dialogs/dialog_frame';
 import { ServerText } from '@/components/text/server_text';
-import { textSize } from '@/theme/typography';
+import { fontSizes, lineHeights } from '@/theme/typography';
 import { theme } from '@/theme/colours';
 import { removalTexts } from '@/texts/settings';
 
@@ -82,5 +82,5 @@ export function RemovalConfirmation({ fullName, onCancel, onConfirm }: Props) {
 
 const styles = StyleSheet.create({
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
+  message: { fontSize: fontSizes.body, color: theme.dialogText, lineHeight: lineHeights.relaxed },
 });

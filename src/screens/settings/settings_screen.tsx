@@ -25,7 +25,7 @@ import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
 import { requestErrorText, warningTitle, settingsTexts, removalTexts } from '@/texts/settings';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights, textSize } from '@/theme/typography';
 
 /** The pupils in the parent's care and the parent's account. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -280,20 +280,20 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 44,
   },
-  headerText: { fontSize: textSize(16), fontWeight: 'bold', color: theme.text },
+  headerText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: theme.text },
   loading: { marginVertical: 16 },
   // With large text or a narrow window the buttons move under the name
   // rather than squeezing it to a letter a line.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, rowGap: 8 },
   pupilRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(140), marginHorizontal: 12 },
-  rowTitle: { fontSize: textSize(16), color: theme.text },
-  rowSubtitle: { fontSize: textSize(14), color: theme.secondaryText, marginTop: 2 },
+  rowTitle: { fontSize: fontSizes.body, color: theme.text },
+  rowSubtitle: { fontSize: fontSizes.detail, color: theme.secondaryText, marginTop: 2 },
   refused: { color: buttonColors.red },
   rowButtons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   smallGap: { width: 6 },
   accountButtons: { marginTop: 12 },
   gap: { height: 8 },
   versionStrip: { paddingVertical: 10, alignItems: 'center', backgroundColor: theme.card },
-  versionText: { fontSize: textSize(13), color: theme.secondaryText },
+  versionText: { fontSize: fontSizes.caption, color: theme.secondaryText },
 });

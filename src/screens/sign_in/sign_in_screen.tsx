@@ -14,7 +14,7 @@ import { startHomeRequests } from '@/features/home_head_start/home_head_start';
 import { useScreenSize } from '@/lib/screen_size';
 import { refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
 import { signInTexts } from '@/texts/sign_in';
-import { textSize } from '@/theme/typography';
+import { fontSizes, fontWeights } from '@/theme/typography';
 import { a11yTexts } from '@/texts/accessibility';
 import { AppBar } from '@/components/screen/app_bar';
 import { LoadError } from '@/components/screen/load_error';
@@ -247,5 +247,5 @@ const styles = StyleSheet.create({
   },
   googleIconBox: { backgroundColor: theme.card, borderRadius: 14, padding: 4, marginRight: 12 },
   googleIcon: { width: 20, height: 20 },
-  googleLabel: { color: brandColours.googleButtonText, fontSize: textSize(16), fontWeight: '500' },
+  googleLabel: { color: brandColours.googleButtonText, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
 });
