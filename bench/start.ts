@@ -79,7 +79,7 @@ type RequestSent = {
 };
 type ResponseCame = {
   requestId: string;
-  response: { encodedDataLength: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
+  response: { status: number; encodedDataLength: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
 };
 type LoadingDone = { requestId: string; timestamp: number; encodedDataLength: number };
 
@@ -93,6 +93,7 @@ type Exchange = {
   bytes: number;
   /** Answered from the HTTP cache without going to the host. */
   fromCache: boolean;
+  status: number;
 };
 
 /** The traffic of one page load, from the DevTools protocol, in wall-clock milliseconds. */
@@ -113,6 +114,7 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
       headerBytes: 0,
       bytes: 0,
       fromCache: false,
+      status: 0,
     });
   });
   cdp.on('Network.requestServedFromCache', (event: { requestId: string }) => {
@@ -123,6 +125,7 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
     const exchange = byId.get(event.requestId);
     if (exchange === undefined) return;
     exchange.headerBytes = event.response.encodedDataLength;
+    exchange.status = event.response.status;
     if (event.response.fromDiskCache === true || event.response.fromPrefetchCache === true) exchange.fromCache = true;
   });
   cdp.on('Network.loadingFinished', (event: LoadingDone) => {
@@ -145,6 +148,8 @@ type Run = {
   readonly withPreflights: number;
   /** Scripts and fonts that went to the host (a fetch or a revalidation) before the first card. */
   readonly fetchedAgain: number;
+  /** The status index.html came with: 304 when a warm start's revalidation found it unchanged. */
+  readonly pageStatus: number;
   readonly cpuIndex: number;
   readonly milestones: string;
 };
@@ -242,6 +247,7 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
       schoolTrips,
       withPreflights,
       fetchedAgain,
+      pageStatus: traffic().find((exchange) => exchange.type === 'Document')?.status ?? 0,
       cpuIndex,
       milestones,
     };
@@ -299,6 +305,8 @@ function report(visit: Visit, results: readonly Run[], slowdown: number): void {
       ),
     );
   } else {
+    const revalidated = results.filter((r) => r.pageStatus === 304).length;
+    line(`index.html revalidated and answered 304 (Not Modified) in ${revalidated} of ${results.length} runs`);
     // Every run, not the median: one script fetched again in any run is a fault of the headers.
     const again = Math.max(...results.map((r) => r.fetchedAgain));
     line(
@@ -348,7 +356,7 @@ async function main(): Promise<void> {
         log(
           `${visit} run ${i + 1}: CPU index ${Math.round(run.cpuIndex)}, first card ${Math.round(run.firstCardMs)} ms, ` +
             `floor ${Math.round(run.floorMs)} ms, ${kib(run.bytes)} KiB in, ${run.scripts} scripts ` +
-            `${kib(run.scriptBytes)} KiB, ${run.fetchedAgain} scripts and fonts from the host, ` +
+            `${kib(run.scriptBytes)} KiB, ${run.fetchedAgain} scripts and fonts from the host, page ${run.pageStatus}, ` +
             `${run.schoolTrips} school round trips (${run.withPreflights} with preflights)`,
         );
         if (process.env.START_TRACE === '1') log(`  ${run.milestones}`);
