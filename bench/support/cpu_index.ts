@@ -150,8 +150,10 @@ export async function chooseSlowdown(
     for (let i = 0; i < maxTries; i++) {
       const index = await gauge.indexAt(rate);
       tries.push({ slowdown: rate, index });
-      if (withinTarget(index)) break;
-      rate = nextSlowdown(rate, index);
+      const next = nextSlowdown(rate, index);
+      // A machine already slower than the target stays at 1x: no try would change it.
+      if (withinTarget(index) || next === rate) break;
+      rate = next;
     }
     const best = closestTry(tries);
     return { unslowed, slowed: best.index, slowdown: best.slowdown, forcedBy: undefined, tries };
