@@ -121,11 +121,17 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
     const exchange = byId.get(event.requestId);
     if (exchange !== undefined) exchange.fromCache = true;
   });
+  // The status on the wire: a revalidated answer reaches the page as the
+  // cached 200, and only the raw response says it was a 304.
+  cdp.on('Network.responseReceivedExtraInfo', (event: { requestId: string; statusCode: number }) => {
+    const exchange = byId.get(event.requestId);
+    if (exchange !== undefined) exchange.status = event.statusCode;
+  });
   cdp.on('Network.responseReceived', (event: ResponseCame) => {
     const exchange = byId.get(event.requestId);
     if (exchange === undefined) return;
     exchange.headerBytes = event.response.encodedDataLength;
-    exchange.status = event.response.status;
+    if (exchange.status === 0) exchange.status = event.response.status;
     if (event.response.fromDiskCache === true || event.response.fromPrefetchCache === true) exchange.fromCache = true;
   });
   cdp.on('Network.loadingFinished', (event: LoadingDone) => {
