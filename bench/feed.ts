@@ -1,10 +1,15 @@
 /**
  * The home feed at length, in Chromium on the web build, with the CPU slowed
- * four times as on a cheap phone: the emulator serves 100 pages of 20 items.
+ * to a low-tier phone's: the emulator serves 100 pages of 20 items.
  *
  *   npm run bench:feed                 # five runs
  *   FEED_BENCH_RUNS=7 npm run bench:feed
- *   FEED_BENCH_CPU=8 npm run bench:feed   # a slower phone, or the same phone on a faster machine
+ *   FEED_BENCH_CPU=8 npm run bench:feed   # force a slowdown instead of choosing one from the CPU index
+ *
+ * Before the runs it measures the machine's CPU benchmark index and chooses
+ * the slowdown that brings it to a low-tier phone's (264 ± 10%), measuring
+ * again at that slowdown; each run measures the index once more, as the
+ * machine is shared, and each figure is printed with the runs' index.
  *
  * Each run is a phone touched with a finger, signs in afresh and:
  * - pulls up pages 2-6 and 96-100 through the end of the list, each timed from
@@ -19,22 +24,21 @@
  *
  * Prints the median of the runs for each figure with its goal and whether it
  * holds. Both sides of each ratio come from the same run, and both are warm:
- * page 1 is left out. Before the runs it weighs the machine's CPU, as it is and
- * slowed, to say what phone the figures stand for.
+ * page 1 is left out.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
-import { cpuIndexLine, type CpuIndex, measureCpuIndex } from './support/cpu_index';
+import { chooseSlowdown, cpuIndexLine, type CpuIndex, indexNow, runIndexesLine } from './support/cpu_index';
 import { anyCardInView, blankShare, verdict } from './support/feed_figures';
 import { acceptBenchFunctions } from './support/page_functions';
-import { cpuSlowdownFrom, median } from './support/figures';
+import { forcedSlowdown, median } from './support/figures';
 
 const pages = 100;
 const perPage = 20;
-const cpuSlowdown = cpuSlowdownFrom('FEED_BENCH_CPU');
+const slowdownVariable = 'FEED_BENCH_CPU';
 const runs = Number(process.env.FEED_BENCH_RUNS ?? 5);
 const pageRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 /** Page 1 is left out: it lands in a list not yet warm. */
@@ -125,7 +129,12 @@ type Append = { readonly ms: number; readonly rows: number };
  * answer is held back until the list is still, so the time from the answer
  * to the first frame with the page's rows holds only the work of appending.
  */
-async function appendPage(page: Page, n: number, slowdown: (rate: number) => Promise<unknown>): Promise<Append> {
+async function appendPage(
+  page: Page,
+  n: number,
+  rate: number,
+  slowdown: (rate: number) => Promise<unknown>,
+): Promise<Append> {
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
   const pattern = `**/get_feed?page=${n}`;
@@ -205,7 +214,7 @@ async function appendPage(page: Page, n: number, slowdown: (rate: number) => Pro
     },
     { n: String(n), cards: cardSelector },
   );
-  await slowdown(cpuSlowdown);
+  await slowdown(rate);
   release();
   const ms = await page.evaluate(() => (window as unknown as FeedWindow).__pageDrawn);
   await page.unroute(pattern);
@@ -316,6 +325,7 @@ type Run = {
   readonly scrolls: ReadonlyMap<number, Scroll>;
   readonly heapMb: number;
   readonly listPx: number;
+  readonly cpuIndex: number;
 };
 
 async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
@@ -329,7 +339,8 @@ async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
   await settled(page);
 }
 
-async function oneRun(browser: Browser, appUrl: string, run: number, log: Log): Promise<Run> {
+async function oneRun(browser: Browser, appUrl: string, run: number, rate: number, log: Log): Promise<Run> {
+  const cpuIndex = await indexNow(browser, rate);
   let context: BrowserContext | undefined;
   try {
     // A phone, touched with a finger: no mouse pointer rests over the list. One
@@ -352,13 +363,13 @@ async function oneRun(browser: Browser, appUrl: string, run: number, log: Log): 
 
     await signIn(page, appUrl, run);
     const early: Append[] = [];
-    for (const n of earlyPages) early.push(await appendPage(page, n, slowdown));
+    for (const n of earlyPages) early.push(await appendPage(page, n, rate, slowdown));
     log(`run ${run}: pages 2-6 in, tapping in pages 7-95`);
     await tapInPages(page, 7, pages - 5);
     log(`run ${run}: pulling up pages 96-100`);
     const late: Append[] = [];
-    for (const n of latePages) late.push(await appendPage(page, n, slowdown));
-    await slowdown(cpuSlowdown);
+    for (const n of latePages) late.push(await appendPage(page, n, rate, slowdown));
+    await slowdown(rate);
     const scrolls = new Map<number, Scroll>();
     for (const speed of scrollSpeeds) {
       log(`run ${run}: scrolling at ${speed} px per frame`);
@@ -366,7 +377,7 @@ async function oneRun(browser: Browser, appUrl: string, run: number, log: Log): 
     }
     await slowdown(1);
     const listPx = await page.getByTestId('home-list').evaluate((element) => element.scrollHeight);
-    return { early, late, scrolls, heapMb: await heapMb(cdp), listPx };
+    return { early, late, scrolls, heapMb: await heapMb(cdp), listPx, cpuIndex };
   } finally {
     await context?.close();
   }
@@ -385,7 +396,7 @@ function runLine(run: Run): string {
     return `${speed} px ${figures?.longTasks ?? '?'} long tasks, ${percent(figures?.blank ?? Number.NaN)} blank`;
   });
   return (
-    `append ${fixed(appendMs(run.early), 0)}/${fixed(appendMs(run.late), 0)} ms, ` +
+    `CPU index ${fixed(run.cpuIndex, 0)}, append ${fixed(appendMs(run.early), 0)}/${fixed(appendMs(run.late), 0)} ms, ` +
     `rows ${rows(run.early)}/${rows(run.late)}, ${scrolls.join(', ')}, heap ${fixed(run.heapMb, 1)} MB`
   );
 }
@@ -394,12 +405,17 @@ function report(results: readonly Run[], cpu: CpuIndex): void {
   const medianOf = (pick: (run: Run) => number) => median(results.map(pick));
   const appendRatio = medianOf((run) => appendMs(run.late) / appendMs(run.early));
   const rowsRatio = medianOf((run) => rows(run.late) / rows(run.early));
-  const line = (text: string) => console.log(text);
+  const index = `CPU index ${fixed(
+    medianOf((run) => run.cpuIndex),
+    0,
+  )}`;
+  const line = (text: string) => console.log(`${text} [${index}]`);
 
-  line(
-    `bench:feed: ${results.length} of ${runs} runs, CPU slowed ${cpuSlowdown}x; each figure is the median of the runs`,
+  console.log(
+    `bench:feed: ${results.length} of ${runs} runs, CPU slowed ${cpu.slowdown}x; each figure is the median of the runs`,
   );
-  line(cpuIndexLine(cpu));
+  console.log(cpuIndexLine(cpu));
+  console.log(runIndexesLine(results.map((run) => run.cpuIndex)));
   line(
     `page append, answer to rows drawn: pages 2-6 ${fixed(
       medianOf((run) => appendMs(run.early)),
@@ -475,15 +491,15 @@ async function main(): Promise<void> {
       method: 'POST',
       body: JSON.stringify({ feedPages: pages, feedPerPage: perPage }),
     });
-    // Before the runs, on a machine at rest: what the slowdown makes of this machine.
-    const cpu = await measureCpuIndex(browser, cpuSlowdown);
+    // Before the runs: the slowdown that makes this machine a low-tier phone, unless one is forced.
+    const cpu = await chooseSlowdown(browser, slowdownVariable, forcedSlowdown(slowdownVariable));
     log(cpuIndexLine(cpu));
     const results: Run[] = [];
     for (let run = 1; run <= runs; run += 1) {
       log(`run ${run} of ${runs}`);
       // One failed run (a shared machine, a stalled page) leaves the others standing.
       try {
-        const result = await oneRun(browser, stack.appUrl, run, log);
+        const result = await oneRun(browser, stack.appUrl, run, cpu.slowdown, log);
         results.push(result);
         log(`run ${run}: ${runLine(result)}`);
       } catch (error) {

@@ -1,36 +1,51 @@
 /**
- * Cold start of a returning parent on the web build, over a slow phone link.
+ * Start of a returning parent on the web build, over a slow phone link, at a
+ * low-tier phone's CPU.
  *
  *   npm run bench:start            (START_RUNS=n for another number of runs; 7 by default)
- *   START_BENCH_CPU=8 npm run bench:start   (the CPU slowed 8 times instead of 4, for a fast machine)
+ *   START_BENCH_CPU=8 npm run bench:start   (force a slowdown instead of choosing one from the CPU index)
  *
- * A parent signs in once; then each run opens the app afresh with that
- * parent's stored sign-in (a new browser profile holding only the stored
- * values), at 150 ms round trip, 1.6 Mbit/s down, 4x slower CPU and no HTTP
- * cache, until the first feed card is drawn. Per run it records the time to
- * that card, the bytes received before it, the scripts fetched before it and
- * the school-server round trips that had to follow one another. The floor is
- * what the design cannot go below: five round trips one after another (the
- * page, its entry script, the identity service's account look-up, the token
- * exchange, feed and summary side by side) plus the bytes before the card
- * through the link. Prints medians against their goals, and the machine's CPU
- * benchmark index, as it is and slowed, to say what phone they stand for.
+ * Before the runs it measures the machine's CPU benchmark index and chooses
+ * the slowdown that brings it to a low-tier phone's (264 ± 10%), measuring
+ * again at that slowdown; each run measures the index once more, since the
+ * machine is shared.
+ *
+ * A parent signs in once; then each run opens the app with that parent's
+ * stored sign-in (a new browser profile holding only the stored values), at
+ * 150 ms round trip and 1.6 Mbit/s down, until the first feed card is drawn:
+ * - cold: no HTTP cache. The floor is five round trips one after another (the
+ *   page, its entry script, the identity service's account look-up, the token
+ *   exchange, feed and summary side by side) plus the bytes before the card
+ *   through the link.
+ * - warm: the parent's second visit in that profile, the HTTP cache on and
+ *   kept from the first visit, with the files served as a host should (hashed
+ *   names immutable, index.html revalidated). The floor is the four round trips
+ *   that still follow one another (index.html's revalidation, the account
+ *   look-up, the token exchange, feed and summary) plus the bytes received.
+ *   It also counts the scripts and fonts that went to the host again.
+ * Per run it records the time to that card, the bytes received before it, the
+ * scripts fetched before it and the school-server round trips that had to
+ * follow one another. Prints medians against their goals, each with the CPU
+ * index beside it.
  */
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
-import { cpuIndexLine, measureCpuIndex } from './support/cpu_index';
-import { cpuSlowdownFrom, floorMs, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
+import { chooseSlowdown, cpuIndexLine, indexNow, runIndexesLine } from './support/cpu_index';
+import { floorMs, forcedSlowdown, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
 import { acceptBenchFunctions } from './support/page_functions';
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
 const upBitsPerSecond = 750_000;
-const cpuSlowdown = cpuSlowdownFrom('START_BENCH_CPU');
-const designRoundTrips = 5;
+const slowdownVariable = 'START_BENCH_CPU';
 const runs = Number(process.env.START_RUNS ?? 7);
-const goals = { overFloor: 0.5, scriptKiB: 300, schoolTrips: 2 } as const;
+const goals = { overFloor: 0.5, scriptKiB: 300, schoolTrips: 2, fetchedAgain: 0 } as const;
+
+type Visit = 'cold' | 'warm';
+/** The round trips each start must take one after another: a warm start finds the entry script in its cache. */
+const designRoundTrips: Readonly<Record<Visit, number>> = { cold: 5, warm: 4 };
 
 /** Runs in the page before the app: notes when the first feed card has been drawn. */
 function watchFirstCard(): void {
@@ -62,7 +77,10 @@ type RequestSent = {
   type?: string;
   request: { url: string; method: string };
 };
-type ResponseCame = { requestId: string; response: { encodedDataLength: number } };
+type ResponseCame = {
+  requestId: string;
+  response: { status: number; encodedDataLength: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
+};
 type LoadingDone = { requestId: string; timestamp: number; encodedDataLength: number };
 
 type Exchange = {
@@ -73,6 +91,9 @@ type Exchange = {
   endMs: number;
   headerBytes: number;
   bytes: number;
+  /** Answered from the HTTP cache without going to the host. */
+  fromCache: boolean;
+  status: number;
 };
 
 /** The traffic of one page load, from the DevTools protocol, in wall-clock milliseconds. */
@@ -92,11 +113,26 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
       endMs: Number.POSITIVE_INFINITY,
       headerBytes: 0,
       bytes: 0,
+      fromCache: false,
+      status: 0,
     });
+  });
+  cdp.on('Network.requestServedFromCache', (event: { requestId: string }) => {
+    const exchange = byId.get(event.requestId);
+    if (exchange !== undefined) exchange.fromCache = true;
+  });
+  // The status on the wire: a revalidated answer reaches the page as the
+  // cached 200, and only the raw response says it was a 304.
+  cdp.on('Network.responseReceivedExtraInfo', (event: { requestId: string; statusCode: number }) => {
+    const exchange = byId.get(event.requestId);
+    if (exchange !== undefined) exchange.status = event.statusCode;
   });
   cdp.on('Network.responseReceived', (event: ResponseCame) => {
     const exchange = byId.get(event.requestId);
-    if (exchange !== undefined) exchange.headerBytes = event.response.encodedDataLength;
+    if (exchange === undefined) return;
+    exchange.headerBytes = event.response.encodedDataLength;
+    if (exchange.status === 0) exchange.status = event.response.status;
+    if (event.response.fromDiskCache === true || event.response.fromPrefetchCache === true) exchange.fromCache = true;
   });
   cdp.on('Network.loadingFinished', (event: LoadingDone) => {
     const exchange = byId.get(event.requestId);
@@ -116,42 +152,71 @@ type Run = {
   readonly scripts: number;
   readonly schoolTrips: number;
   readonly withPreflights: number;
+  /** Scripts and fonts that went to the host (a fetch or a revalidation) before the first card. */
+  readonly fetchedAgain: number;
+  /** The status index.html came with: 304 when a warm start's revalidation found it unchanged. */
+  readonly pageStatus: number;
+  readonly cpuIndex: number;
   readonly milestones: string;
 };
 
+const isScriptOrFont = (exchange: Exchange) =>
+  exchange.type === 'Script' || exchange.type === 'Font' || /\.(m?js|ttf|otf|woff2?)(\?|$)/.test(exchange.url);
+
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
-async function oneStart(
-  browser: Browser,
-  appUrl: string,
-  schoolServerUrl: string,
-  storageState: StoredState,
-): Promise<Run> {
+type StartOptions = {
+  readonly appUrl: string;
+  readonly schoolServerUrl: string;
+  readonly storageState: StoredState;
+  readonly slowdown: number;
+  readonly visit: Visit;
+};
+
+async function waitForFirstCard(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__firstCardAt' in window, undefined, { timeout: 180_000, polling: 100 });
+}
+
+async function oneStart(browser: Browser, options: StartOptions, cpuIndex: number): Promise<Run> {
+  const { appUrl, schoolServerUrl, storageState, slowdown, visit } = options;
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, storageState });
   try {
     await acceptBenchFunctions(context);
     await context.addInitScript(watchFirstCard);
+    if (visit === 'warm') {
+      // The first visit fills the HTTP cache; the parent then leaves the page.
+      const first = await context.newPage();
+      await first.goto(appUrl, { waitUntil: 'commit' });
+      await waitForFirstCard(first);
+      await first.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
+      await first.close();
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: visit === 'cold' });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: link.rttMs,
       downloadThroughput: link.downBitsPerSecond / 8,
       uploadThroughput: upBitsPerSecond / 8,
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const traffic = recordTraffic(cdp);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(() => '__firstCardAt' in window, undefined, { timeout: 120_000, polling: 100 });
+    await waitForFirstCard(page);
     const { origin, firstCard } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       firstCard: (window as unknown as { __firstCardAt: number }).__firstCardAt,
     }));
-    const before = traffic().filter((exchange) => exchange.endMs <= firstCard);
+    const before = traffic().filter((exchange) => exchange.endMs <= firstCard && !exchange.fromCache);
+    const fetchedAgain = traffic().filter(
+      (exchange) => exchange.startMs <= firstCard && !exchange.fromCache && isScriptOrFont(exchange),
+    ).length;
     const bytes = before.reduce((sum, exchange) => sum + exchange.bytes, 0);
-    const scripts = traffic().filter((exchange) => exchange.type === 'Script' && exchange.startMs <= firstCard);
+    const scripts = traffic().filter(
+      (exchange) => exchange.type === 'Script' && exchange.startMs <= firstCard && !exchange.fromCache,
+    );
     const scriptBytes = scripts.reduce((sum, exchange) => sum + exchange.bytes - exchange.headerBytes, 0);
     const school = before.filter((exchange) => exchange.url.startsWith(schoolServerUrl));
     const schoolTrips = serialRoundTrips(school.filter((exchange) => exchange.method !== 'OPTIONS'));
@@ -164,7 +229,7 @@ async function oneStart(
         .map((exchange) => ({ ...exchange, roundTrips: preflighted.has(exchange.url) ? 2 : 1 })),
     );
     const firstCardMs = firstCard - origin;
-    const floor = floorMs(link, designRoundTrips, bytes);
+    const floor = floorMs(link, designRoundTrips[visit], bytes);
     const at = (ms: number) => Math.round(ms - origin);
     const milestones = traffic()
       .filter((exchange) => exchange.startMs <= firstCard && !/\.(png|jpe?g|ttf|ico)(\?|$)/.test(exchange.url))
@@ -174,7 +239,8 @@ async function oneStart(
           .replace(/^https?:\/\/[^/]+/, '')
           .replace(/-[0-9a-f]{16,}\.js$/, '.js')
           .slice(0, 40);
-        return `${exchange.method === 'OPTIONS' ? 'OPTIONS ' : ''}${name} ${at(exchange.startMs)}–${at(exchange.endMs)}`;
+        const how = `${exchange.method === 'OPTIONS' ? 'OPTIONS ' : ''}${exchange.fromCache ? 'cached ' : ''}`;
+        return `${how}${name} ${at(exchange.startMs)}–${at(exchange.endMs)}`;
       })
       .join('; ');
     return {
@@ -186,6 +252,9 @@ async function oneStart(
       scripts: scripts.length,
       schoolTrips,
       withPreflights,
+      fetchedAgain,
+      pageStatus: traffic().find((exchange) => exchange.type === 'Document')?.status ?? 0,
+      cpuIndex,
       milestones,
     };
   } finally {
@@ -211,41 +280,29 @@ async function rememberedParent(browser: Browser, appUrl: string): Promise<Store
   }
 }
 
-async function main(): Promise<void> {
-  const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
-  const [stack, browser] = await Promise.all([startBenchStack(log), launchBrowser()]);
-  try {
-    // Before the runs, on a machine at rest: what the slowdown makes of this machine.
-    const cpu = await measureCpuIndex(browser, cpuSlowdown);
-    log(cpuIndexLine(cpu));
-    const storageState = await rememberedParent(browser, stack.appUrl);
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i++) {
-      const run = await oneStart(browser, stack.appUrl, stack.schoolServerUrl, storageState);
-      results.push(run);
-      log(
-        `run ${i + 1}: first card ${Math.round(run.firstCardMs)} ms, floor ${Math.round(run.floorMs)} ms, ` +
-          `${kib(run.bytes)} KiB in, ${run.scripts} scripts ${kib(run.scriptBytes)} KiB, ` +
-          `${run.schoolTrips} school round trips (${run.withPreflights} with preflights)`,
-      );
-      if (process.env.START_TRACE === '1') log(`  ${run.milestones}`);
-    }
-    const mid = (pick: (run: Run) => number) => median(results.map(pick));
-    console.log(
-      `Cold start of a remembered parent, web build, ${link.rttMs} ms RTT, ${link.downBitsPerSecond / 1e6} Mbit/s ` +
-        `down, ${cpuSlowdown}x CPU, no HTTP cache; medians of ${runs} runs`,
-    );
-    console.log(cpuIndexLine(cpu));
-    console.log(
-      `first feed card ${Math.round(mid((r) => r.firstCardMs))} ms; floor ${Math.round(mid((r) => r.floorMs))} ms ` +
-        `(${designRoundTrips} x ${link.rttMs} ms + ${kib(mid((r) => r.bytes))} KiB received before the card)`,
-    );
-    const ratio = mid((r) => r.overFloor);
-    console.log(
-      verdict('(first card - floor) / floor', ratio.toFixed(2), `<= ${goals.overFloor}`, ratio <= goals.overFloor),
-    );
-    const scriptKiB = mid((r) => r.scriptBytes) / 1024;
-    console.log(
+const titles: Readonly<Record<Visit, string>> = {
+  cold: 'Cold start of a remembered parent, no HTTP cache',
+  warm: "Warm start: the same parent's second visit, HTTP cache on, files served with their cache headers",
+};
+
+function report(visit: Visit, results: readonly Run[], slowdown: number): void {
+  const mid = (pick: (run: Run) => number) => median(results.map(pick));
+  const index = `CPU index ${Math.round(mid((r) => r.cpuIndex))}`;
+  const line = (text: string) => console.log(`  ${text} [${index}]`);
+  console.log(
+    `${titles[visit]}; web build, ${link.rttMs} ms RTT, ${link.downBitsPerSecond / 1e6} Mbit/s down, ` +
+      `${slowdown}x CPU; medians of ${results.length} runs`,
+  );
+  console.log(`  ${runIndexesLine(results.map((r) => r.cpuIndex))}`);
+  line(
+    `first feed card ${Math.round(mid((r) => r.firstCardMs))} ms; floor ${Math.round(mid((r) => r.floorMs))} ms ` +
+      `(${designRoundTrips[visit]} x ${link.rttMs} ms + ${kib(mid((r) => r.bytes))} KiB received before the card)`,
+  );
+  const ratio = mid((r) => r.overFloor);
+  line(verdict('(first card - floor) / floor', ratio.toFixed(2), `<= ${goals.overFloor}`, ratio <= goals.overFloor));
+  const scriptKiB = mid((r) => r.scriptBytes) / 1024;
+  if (visit === 'cold') {
+    line(
       verdict(
         `scripts fetched before the first card, gzipped (${mid((r) => r.scripts)} scripts)`,
         `${scriptKiB.toFixed(1)} KiB`,
@@ -253,19 +310,67 @@ async function main(): Promise<void> {
         scriptKiB <= goals.scriptKiB,
       ),
     );
-    const trips = mid((r) => r.schoolTrips);
-    console.log(
+  } else {
+    const revalidated = results.filter((r) => r.pageStatus === 304).length;
+    line(`index.html revalidated and answered 304 (Not Modified) in ${revalidated} of ${results.length} runs`);
+    // Every run, not the median: one script fetched again in any run is a fault of the headers.
+    const again = Math.max(...results.map((r) => r.fetchedAgain));
+    line(
       verdict(
-        'school-server round trips one after another before the first card',
-        String(trips),
-        `= ${goals.schoolTrips}`,
-        trips === goals.schoolTrips,
+        'scripts and fonts that went to the host again before the first card (most of any run)',
+        `${again} (${scriptKiB.toFixed(1)} KiB of script)`,
+        `= ${goals.fetchedAgain}`,
+        again === goals.fetchedAgain,
       ),
     );
-    console.log(
-      `  with the browser's CORS preflights (web only, not delayed by the throttling): ` +
-        `${mid((r) => r.withPreflights)} round trips`,
-    );
+  }
+  const trips = mid((r) => r.schoolTrips);
+  line(
+    verdict(
+      'school-server round trips one after another before the first card',
+      String(trips),
+      `= ${goals.schoolTrips}`,
+      trips === goals.schoolTrips,
+    ),
+  );
+  line(
+    `with the browser's CORS preflights (web only, not delayed by the throttling): ` +
+      `${mid((r) => r.withPreflights)} round trips`,
+  );
+}
+
+async function main(): Promise<void> {
+  const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
+  const [stack, browser] = await Promise.all([startBenchStack(log), launchBrowser()]);
+  try {
+    // Before the runs: the slowdown that makes this machine a low-tier phone, unless one is forced.
+    const cpu = await chooseSlowdown(browser, slowdownVariable, forcedSlowdown(slowdownVariable));
+    log(cpuIndexLine(cpu));
+    const storageState = await rememberedParent(browser, stack.appUrl);
+    const options = {
+      appUrl: stack.appUrl,
+      schoolServerUrl: stack.schoolServerUrl,
+      storageState,
+      slowdown: cpu.slowdown,
+    };
+    const results: Record<Visit, Run[]> = { cold: [], warm: [] };
+    // Cold and warm runs take turns, so that a change in the machine's load falls on both alike.
+    for (let i = 0; i < runs; i++) {
+      for (const visit of ['cold', 'warm'] as const) {
+        const run = await oneStart(browser, { ...options, visit }, await indexNow(browser, cpu.slowdown));
+        results[visit].push(run);
+        log(
+          `${visit} run ${i + 1}: CPU index ${Math.round(run.cpuIndex)}, first card ${Math.round(run.firstCardMs)} ms, ` +
+            `floor ${Math.round(run.floorMs)} ms, ${kib(run.bytes)} KiB in, ${run.scripts} scripts ` +
+            `${kib(run.scriptBytes)} KiB, ${run.fetchedAgain} scripts and fonts from the host, page ${run.pageStatus}, ` +
+            `${run.schoolTrips} school round trips (${run.withPreflights} with preflights)`,
+        );
+        if (process.env.START_TRACE === '1') log(`  ${run.milestones}`);
+      }
+    }
+    console.log(cpuIndexLine(cpu));
+    report('cold', results.cold, cpu.slowdown);
+    report('warm', results.warm, cpu.slowdown);
   } finally {
     await browser.close();
     await stack.stop();

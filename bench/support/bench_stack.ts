@@ -56,7 +56,7 @@ export async function webBuild(env: Readonly<Record<string, string>>, log: (line
   }
   log('Building the web app…');
   await mkdir(outDir, { recursive: true });
-  await exportWeb({ root: repoRoot, outDir, env, cacheName: 'bench' });
+  await exportWeb({ root: repoRoot, outDir, env, cacheName: 'bench', clearCache: true });
   await writeFile(stampFile, fingerprint);
   return outDir;
 }

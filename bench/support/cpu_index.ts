@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { median } from './figures';
 import { acceptBenchFunctions } from './page_functions';
 
 /**
@@ -48,14 +49,6 @@ export const referencePhones = [
   { tier: 'mid-tier', example: 'Pixel 5', index: 1000 },
 ] as const;
 
-export type CpuIndex = {
-  /** This machine's index with the CPU as it is. */
-  readonly unslowed: number;
-  /** Its index at the bench's slowdown: the phone the bench's figures are for. */
-  readonly slowed: number;
-  readonly slowdown: number;
-};
-
 /**
  * The slowdown that brings this machine down to a phone's index. Chrome's CPU
  * slowdown is relative to the machine it runs on: the same four times is a
@@ -65,8 +58,47 @@ export function slowdownMatching(unslowedIndex: number, phoneIndex: number): num
   return Math.max(1, unslowedIndex / phoneIndex);
 }
 
-/** This machine's benchmark index in Chromium, as it is and at the bench's slowdown, on an empty page. */
-export async function measureCpuIndex(browser: Browser, slowdown: number): Promise<CpuIndex> {
+/** The index the benches bring this machine down to unless a slowdown is forced: a low-tier phone's. */
+export const targetIndex = referencePhones[0].index;
+/** How far from the target a slowed index may land, as a share of the target. */
+export const targetTolerance = 0.1;
+const maxTries = 4;
+
+export function withinTarget(index: number): boolean {
+  return Math.abs(index - targetIndex) <= targetTolerance * targetIndex;
+}
+
+/**
+ * The slowdown to try after `rate` gave `index`: the index falls about as the
+ * slowdown rises, though not exactly (the throttling is done by pausing the
+ * page's thread, and the machine is shared), hence measuring again.
+ */
+export function nextSlowdown(rate: number, index: number): number {
+  return Math.max(1, Math.round(((rate * index) / targetIndex) * 10) / 10);
+}
+
+export type CpuTry = { readonly slowdown: number; readonly index: number };
+
+export type CpuIndex = {
+  /** This machine's index with the CPU as it is. */
+  readonly unslowed: number;
+  /** Its index at the bench's slowdown: the phone the bench's figures are for. */
+  readonly slowed: number;
+  readonly slowdown: number;
+  /** The variable that forced the slowdown, or undefined when the bench chose it from the index. */
+  readonly forcedBy: string | undefined;
+  /** Each slowdown measured while choosing, in order. */
+  readonly tries: readonly CpuTry[];
+};
+
+export type CpuGauge = {
+  /** The benchmark index at a CPU slowdown, on an empty page. */
+  indexAt(rate: number): Promise<number>;
+  close(): Promise<void>;
+};
+
+/** An empty page to measure the index in, warmed up by one unslowed pass that is not counted. */
+export async function openCpuGauge(browser: Browser): Promise<CpuGauge> {
   const context = await browser.newContext();
   try {
     await acceptBenchFunctions(context);
@@ -76,23 +108,93 @@ export async function measureCpuIndex(browser: Browser, slowdown: number): Promi
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       return page.evaluate(benchmarkIndex);
     };
-    // The first pass warms the engine up and is not counted.
     await indexAt(1);
-    const unslowed = await indexAt(1);
-    return { unslowed, slowed: await indexAt(slowdown), slowdown };
-  } finally {
+    return { indexAt, close: () => context.close() };
+  } catch (error) {
     await context.close();
+    throw error;
   }
 }
 
-/** The index for the report, with the slowdowns that would stand for the reference phones on this machine. */
-export function cpuIndexLine({ unslowed, slowed, slowdown }: CpuIndex): string {
+/** The index at `rate`, in a gauge of its own: the figure beside one run on a machine whose load moves. */
+export async function indexNow(browser: Browser, rate: number): Promise<number> {
+  const gauge = await openCpuGauge(browser);
+  try {
+    return await gauge.indexAt(rate);
+  } finally {
+    await gauge.close();
+  }
+}
+
+/**
+ * The slowdown a bench runs at. Forced (`forced`, from `variable`): that one,
+ * with the index it gives. Else the one that brings this machine to a low-tier
+ * phone: measure the machine, slow it by the ratio to the target, measure
+ * again, and correct until the index lands within the tolerance; after a few
+ * tries the closest one stands, and the report says it missed.
+ */
+export async function chooseSlowdown(
+  browser: Browser,
+  variable: string,
+  forced: number | undefined,
+): Promise<CpuIndex> {
+  const gauge = await openCpuGauge(browser);
+  try {
+    const unslowed = await gauge.indexAt(1);
+    if (forced !== undefined) {
+      const slowed = await gauge.indexAt(forced);
+      return { unslowed, slowed, slowdown: forced, forcedBy: variable, tries: [{ slowdown: forced, index: slowed }] };
+    }
+    const tries: CpuTry[] = [];
+    let rate = nextSlowdown(1, unslowed);
+    for (let i = 0; i < maxTries; i++) {
+      const index = await gauge.indexAt(rate);
+      tries.push({ slowdown: rate, index });
+      const next = nextSlowdown(rate, index);
+      // A machine already slower than the target stays at 1x: no try would change it.
+      if (withinTarget(index) || next === rate) break;
+      rate = next;
+    }
+    const best = closestTry(tries);
+    return { unslowed, slowed: best.index, slowdown: best.slowdown, forcedBy: undefined, tries };
+  } finally {
+    await gauge.close();
+  }
+}
+
+/** The try whose index lies nearest the target; the latest of equals. */
+export function closestTry(tries: readonly CpuTry[]): CpuTry {
+  const [first, ...rest] = tries;
+  if (first === undefined) throw new Error('no slowdown was measured');
+  return rest.reduce(
+    (best, next) => (Math.abs(next.index - targetIndex) <= Math.abs(best.index - targetIndex) ? next : best),
+    first,
+  );
+}
+
+/** The index for the report: how the slowdown was chosen, and the slowdowns that stand for the reference phones here. */
+export function cpuIndexLine({ unslowed, slowed, slowdown, forcedBy, tries }: CpuIndex): string {
   const phones = referencePhones.map(
     (phone) =>
       `${phone.index} for a ${phone.tier} phone (${phone.example}), ${slowdownMatching(unslowed, phone.index).toFixed(1)}x here`,
   );
+  const chosen =
+    forcedBy === undefined
+      ? `slowdown chosen for index ${targetIndex} ± ${targetTolerance * 100}% (measured ` +
+        `${tries.map((t) => `${t.slowdown}x: ${Math.round(t.index)}`).join(', ')}): ${slowdown}x, index ` +
+        `${Math.round(slowed)}${withinTarget(slowed) ? '' : ' (OUTSIDE the target)'}`
+      : `slowdown ${slowdown}x forced by ${forcedBy}: index ${Math.round(slowed)}`;
   return (
-    `CPU: benchmark index ${Math.round(unslowed)} on this machine, ${Math.round(slowed)} at ${slowdown}x ` +
+    `CPU: benchmark index ${Math.round(unslowed)} on this machine; ${chosen} ` +
     `(Lighthouse's index; Chrome DevTools' calibration takes ${phones.join(', and ')})`
+  );
+}
+
+/** The indexes measured beside the runs: their median and range. */
+export function runIndexesLine(indexes: readonly number[]): string {
+  const sorted = [...indexes].sort((a, b) => a - b);
+  return (
+    `CPU index beside the runs: median ${Math.round(median(sorted))}, ` +
+    `${Math.round(sorted[0] ?? Number.NaN)} to ${Math.round(sorted[sorted.length - 1] ?? Number.NaN)}`
   );
 }

@@ -1,4 +1,4 @@
-import { cpuSlowdownFrom, floorMs, median, overFloor, serialRoundTrips } from './figures';
+import { forcedSlowdown, floorMs, median, overFloor, serialRoundTrips } from './figures';
 
 describe('median', () => {
   it.each([
@@ -104,19 +104,17 @@ describe('serialRoundTrips', () => {
   });
 });
 
-describe('cpuSlowdownFrom', () => {
+describe('forcedSlowdown', () => {
   it.each([
-    [undefined, 4],
+    [undefined, undefined],
     ['8', 8],
     ['1', 1],
     ['2.5', 2.5],
-  ])('%s gives %d', (given, rate) => {
-    expect(cpuSlowdownFrom('BENCH_CPU', { BENCH_CPU: given })).toBe(rate);
+  ])('%s gives %s', (given, rate) => {
+    expect(forcedSlowdown('BENCH_CPU', { BENCH_CPU: given })).toBe(rate);
   });
 
   it.each(['', 'fast', '0', '0.5', '-4'])('refuses %j rather than run unthrottled or fail in the browser', (given) => {
-    expect(() => cpuSlowdownFrom('BENCH_CPU', { BENCH_CPU: given })).toThrow(
-      'BENCH_CPU must be a number of at least 1',
-    );
+    expect(() => forcedSlowdown('BENCH_CPU', { BENCH_CPU: given })).toThrow('BENCH_CPU must be a number of at least 1');
   });
 });

@@ -8,16 +8,16 @@ export function median(values: readonly number[]): number {
 }
 
 /**
- * The CPU slowdown a bench runs at: the environment variable's value, else
- * four times. It is relative to the machine the bench runs on: four times is
- * a cheap phone on a middling machine, and a less cheap one on a fast one.
+ * The CPU slowdown forced through an environment variable, or undefined when
+ * it is not set (the bench then chooses one from the measured CPU index).
  */
-export function cpuSlowdownFrom(
+export function forcedSlowdown(
   variable: string,
   env: Readonly<Record<string, string | undefined>> = process.env,
-): number {
+): number | undefined {
   const given = env[variable];
-  const rate = Number(given ?? 4);
+  if (given === undefined) return undefined;
+  const rate = Number(given);
   if (!(rate >= 1)) throw new Error(`${variable} must be a number of at least 1, not ${given}`);
   return rate;
 }

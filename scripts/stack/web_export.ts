@@ -11,6 +11,14 @@ type Options = {
   /** Separate Metro caches for separate users of this module (demo, e2e). */
   readonly cacheName: string;
   readonly onLine?: (line: string) => void;
+  /**
+   * Starts from an empty Metro cache. A build of unchanged sources that
+   * reused the cache of earlier builds (with other settings and another
+   * module graph) has been seen to ship a larger Firebase SDK chunk (389 KB
+   * instead of 280 KB): a build whose sizes and times are measured must not
+   * depend on what was built before it.
+   */
+  readonly clearCache?: boolean;
 };
 
 /**
@@ -34,7 +42,15 @@ export async function exportWeb(options: Options): Promise<void> {
   await runChild(
     'expo export -p web',
     process.execPath,
-    [expoCli, 'export', '-p', 'web', '--output-dir', options.outDir],
+    [
+      expoCli,
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      options.outDir,
+      ...(options.clearCache === true ? ['--clear'] : []),
+    ],
     {
       cwd: options.root,
       env: { ...process.env, ...webReleaseFlags, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
