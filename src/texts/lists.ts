@@ -1,4 +1,8 @@
-/** What the parent reads on the bookmarks, search, notification and reminder screens and in the reminder dialog. */
+/**
+ * What the parent reads on the bookmarks, search, notification and reminder
+ * screens. Only those screens import this file, so their texts come with their
+ * code, after home's first card; the reminder dialog's are in reminder_dialog.ts.
+ */
 export const bookmarkTexts = {
   title: 'รายการที่บันทึกไว้',
 } as const;
@@ -19,10 +23,4 @@ export const remindersListTexts = {
   title: 'รายการตั้งเตือนล่วงหน้า',
   subjectPrefix: 'วิชา ',
   setReminder: 'ตั้งเตือน',
-} as const;
-
-export const reminderTexts = {
-  title: 'แจ้งเตือนก่อนถึงกำหนดส่ง',
-  cancel: 'ยกเลิก',
-  confirm: 'ตกลง',
 } as const;

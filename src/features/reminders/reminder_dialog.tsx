@@ -30,7 +30,7 @@ import { overlay } from '@/lib/overlay';
 import { useSingleFlight } from '@/lib/single_flight';
 
 import { MaterialIcons } from '@/components/pictures/icons';
-import { reminderTexts } from '@/texts/lists';
+import { reminderTexts } from '@/texts/reminder_dialog';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
