@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ServerText } from '@/components/text/server_text';
 import { overlay } from '@/lib/overlay';
@@ -17,6 +17,24 @@ import { DialogButton, DialogFrame } from './dialog_frame';
  */
 export type AlertKind = 'notice' | 'warning';
 
+// What tells the two apart: the frame, the message and its one button are the same.
+const looks = {
+  notice: {
+    titleColor: undefined,
+    button: dialogTexts.close,
+    tapBesideCloses: false,
+    testID: 'alert',
+    buttonTestID: 'alert-close',
+  },
+  warning: {
+    titleColor: theme.warning,
+    button: dialogTexts.ok,
+    tapBesideCloses: true,
+    testID: 'warning-dialog',
+    buttonTestID: 'warning-ok',
+  },
+} as const;
+
 /** Shows an alert over everything; resolves once it has been closed, however it closed. */
 export function showAlert(kind: AlertKind, message: string, title: string): Promise<void> {
   return new Promise((resolve) => {
@@ -25,12 +43,7 @@ export function showAlert(kind: AlertKind, message: string, title: string): Prom
       label: title,
       onBack: 'close',
       onClose: resolve,
-      render: (close) =>
-        kind === 'notice' ? (
-          <NoticeBox title={title} message={message} onClose={close} />
-        ) : (
-          <WarningBox title={title} message={message} onClose={close} />
-        ),
+      render: (close) => <AlertBox kind={kind} title={title} message={message} onClose={close} />,
     });
   });
 }
@@ -62,32 +75,22 @@ export const progressDialog = {
   },
 };
 
-type BoxProps = { readonly title: string; readonly message: string; readonly onClose: () => void };
+type BoxProps = {
+  readonly kind: AlertKind;
+  readonly title: string;
+  readonly message: string;
+  readonly onClose: () => void;
+};
 
-function NoticeBox({ title, message, onClose }: BoxProps) {
-  return (
-    <View style={styles.scrim} testID="alert">
-      <View style={styles.alert}>
-        <Text style={styles.title}>{title}</Text>
-        <ScrollView style={styles.messageBox}>
-          <Text style={styles.message}>{message}</Text>
-        </ScrollView>
-        <Pressable onPress={onClose} style={styles.button} accessibilityRole="button" testID="alert-close">
-          <Text style={styles.buttonText}>{dialogTexts.close}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function WarningBox({ title, message, onClose }: BoxProps) {
+function AlertBox({ kind, title, message, onClose }: BoxProps) {
+  const look = looks[kind];
   return (
     <DialogFrame
       title={title}
-      titleColor={theme.warning}
-      onOutsidePress={onClose}
-      testID="warning-dialog"
-      actions={<DialogButton label={dialogTexts.ok} onPress={onClose} testID="warning-ok" />}
+      titleColor={look.titleColor}
+      onOutsidePress={look.tapBesideCloses ? onClose : undefined}
+      testID={look.testID}
+      actions={<DialogButton label={look.button} onPress={onClose} testID={look.buttonTestID} />}
     >
       <ScrollView style={styles.messageBox}>
         <ServerText style={styles.message} text={message} />
@@ -98,19 +101,14 @@ function WarningBox({ title, message, onClose }: BoxProps) {
 
 function ProgressLayer() {
   return (
-    <View style={[styles.scrim, styles.progress]} testID="progress-dialog">
+    <View style={styles.progress} testID="progress-dialog">
       <ActivityIndicator size="large" color={theme.onFill} accessibilityLabel={dialogTexts.progress} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: dialogStyles.scrim,
-  progress: { backgroundColor: theme.progressScrim },
-  alert: dialogStyles.box,
-  title: dialogStyles.title,
+  progress: { ...dialogStyles.scrim, backgroundColor: theme.progressScrim },
   messageBox: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: textSize(16), color: theme.dialogText, lineHeight: textSize(22) },
-  button: { ...dialogStyles.action, alignSelf: 'flex-end', marginTop: 8 },
-  buttonText: dialogStyles.actionText,
 });
