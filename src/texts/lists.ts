@@ -11,6 +11,8 @@ export const searchTexts = {
   hint: 'Search...',
   filter: 'ตัวกรองผลลัพธ์',
   select: 'Select',
+  /** What a screen reader reads for the search field. */
+  field: 'ค้นหา',
 } as const;
 
 export const notificationTexts = {

@@ -8,6 +8,9 @@ export const settingsTexts = {
   signOut: 'ออกจากระบบ',
   deleteAndSignOut: 'ลบข้อมูลการใช้งาน และออกจากระบบ',
   version: 'version ',
+  /** What a screen reader reads for a pupil row's two buttons. */
+  changePassword: 'เปลี่ยนรหัสผ่าน',
+  unfollowPupil: 'ยกเลิกการติดตาม',
 } as const;
 
 /** The add-pupil screen. */

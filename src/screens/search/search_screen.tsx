@@ -93,7 +93,7 @@ export function SearchScreen() {
       <TextInput
         style={styles.searchInput}
         placeholder={searchTexts.hint}
-        aria-label={a11yTexts.searchField}
+        aria-label={searchTexts.field}
         role="searchbox"
         placeholderTextColor={theme.secondaryText}
         onChangeText={(text) => {

@@ -210,7 +210,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
       <View style={styles.rowButtons}>
         {refused ? null : (
           <FilledButton
-            a11yLabel={a11yTexts.changePassword}
+            a11yLabel={settingsTexts.changePassword}
             icon="vpn-key"
             color={buttonColors.green}
             onPress={onChangePassword}
@@ -220,7 +220,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
         )}
         <View style={styles.smallGap} />
         <FilledButton
-          a11yLabel={a11yTexts.unfollowPupil}
+          a11yLabel={settingsTexts.unfollowPupil}
           icon="delete"
           color={buttonColors.red}
           onPress={onDelete}
