@@ -2,7 +2,7 @@
  * The homework reminder dialog, shared by every screen that offers "ตั้งเตือน".
  *
  *   const remind = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
- *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminder list
+ *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminders screen, its own member
  *   <Button onPress={() => remind(item)} />
  *
  * A member says how the screen finds a record in its own list, where the
@@ -20,7 +20,7 @@ import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
-import type { ReminderItems, ReminderList } from '@/data_model/notification_data';
+import type { ReminderList } from '@/data_model/notification_data';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
@@ -51,15 +51,6 @@ export function feedItemMember(list: readonly FeedItems[]): ReminderMember<FeedI
       list.find((item) => item.data_source === record.data_source && item.detail.id === record.detail.id),
     choicesOf: (record) => record.detail.alarm_list,
     idOf: (record) => record.detail.id,
-  };
-}
-
-/** Reminder records (reminder list): the same "id". */
-export function reminderItemMember(list: readonly ReminderItems[]): ReminderMember<ReminderItems> {
-  return {
-    findInList: (record) => list.find((item) => item.id === record.id),
-    choicesOf: (record) => record.alarm_list,
-    idOf: (record) => record.id,
   };
 }
 

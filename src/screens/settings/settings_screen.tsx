@@ -16,13 +16,14 @@ import { a11yTexts } from '@/texts/accessibility';
 import { AppBar } from '@/components/screen/app_bar';
 import { Avatar } from '@/components/pictures/avatar';
 import { FilledButton } from '@/components/fields/filled_button';
-import { fullName, listTitle, passwordPageName, schoolStatus } from '@/features/pupils/pupil_names';
+import { fullName, schoolStatus } from '@/features/pupils/pupil_names';
 import { pupilTexts } from '@/texts/pupils';
 import { RemovalConfirmation } from './removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { requestErrorText, warningTitle, settingsTexts, removalTexts } from '@/texts/settings';
+import { listTitle, passwordPageName } from './pupil_titles';
 import { textSize } from '@/theme/typography';
 
 /** The pupils in the parent's care and the parent's account. */
