@@ -5,7 +5,6 @@
  */
 export const a11yTexts = {
   back: 'ย้อนกลับ',
-  scrollToTop: 'เลื่อนขึ้นบนสุด',
   loading: 'กำลังโหลด',
   refresh: 'โหลดใหม่',
   playVideo: 'เล่นวิดีโอ',

@@ -11,8 +11,9 @@ export const searchTexts = {
   hint: 'Search...',
   filter: 'ตัวกรองผลลัพธ์',
   select: 'Select',
-  /** What a screen reader reads for the search field. */
+  /** What a screen reader reads for the search field and the app bar's up arrow. */
   field: 'ค้นหา',
+  scrollToTop: 'เลื่อนขึ้นบนสุด',
 } as const;
 
 export const notificationTexts = {

@@ -8,6 +8,9 @@ export const settingsTexts = {
   signOut: 'ออกจากระบบ',
   deleteAndSignOut: 'ลบข้อมูลการใช้งาน และออกจากระบบ',
   version: 'version ',
+  /** A pupil row's line under the name: the refusal, or the pupil's id before the class. */
+  pupilRefused: 'นักเรียนได้ปฏิเสธ ไม่ให้ท่านเข้าถึงข้อมูล',
+  pupilIdLabel: 'เลขประจำตัว ',
   /** What a screen reader reads for a pupil row's two buttons. */
   changePassword: 'เปลี่ยนรหัสผ่าน',
   unfollowPupil: 'ยกเลิกการติดตาม',

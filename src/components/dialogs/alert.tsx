@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ServerText } from '@/components/text/server_text';
 import { overlay } from '@/lib/overlay';
+import { a11yTexts } from '@/texts/accessibility';
 import { dialogTexts } from '@/texts/dialogs';
 import { theme } from '@/theme/colours';
 import { dialogStyles } from '@/theme/dialog_styles';
@@ -56,7 +57,7 @@ export const progressDialog = {
   async show(): Promise<void> {
     const close = overlay.push({
       role: 'dialog',
-      label: dialogTexts.progress,
+      label: a11yTexts.loading,
       onBack: 'ignore',
       render: () => <ProgressLayer />,
       onClose: () => {
@@ -102,7 +103,7 @@ function AlertBox({ kind, title, message, onClose }: BoxProps) {
 function ProgressLayer() {
   return (
     <View style={styles.progress} testID="progress-dialog">
-      <ActivityIndicator size="large" color={theme.onFill} accessibilityLabel={dialogTexts.progress} />
+      <ActivityIndicator size="large" color={theme.onFill} accessibilityLabel={a11yTexts.loading} />
     </View>
   );
 }

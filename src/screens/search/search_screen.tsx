@@ -7,7 +7,6 @@ import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { usePagedList } from '@/components/lists/use_paged_list';
 import { openAccessPage } from '@/features/access_page/access_page';
-import { a11yTexts } from '@/texts/accessibility';
 import { AppBarAction } from '@/components/screen/app_bar';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { cardFrame } from '@/components/lists/list_card';
@@ -116,7 +115,7 @@ export function SearchScreen() {
       actions={
         <AppBarAction
           icon="arrow-upward"
-          label={a11yTexts.scrollToTop}
+          label={searchTexts.scrollToTop}
           onPress={scroll.scrollToTop}
           testID="search-scroll-top"
         />

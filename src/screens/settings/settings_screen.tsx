@@ -17,7 +17,6 @@ import { AppBar } from '@/components/screen/app_bar';
 import { Avatar } from '@/components/pictures/avatar';
 import { FilledButton } from '@/components/fields/filled_button';
 import { fullName, schoolStatus } from '@/features/pupils/pupil_names';
-import { pupilTexts } from '@/texts/pupils';
 import { RemovalConfirmation } from './removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
@@ -205,7 +204,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
         <ServerText
           style={[styles.rowSubtitle, refused ? styles.refused : null]}
           testID={`settings-pupil-${id}-subtitle`}
-          text={refused ? pupilTexts.refused : `${pupilTexts.idLabel}${id}\n${schoolStatus(pupil, false)}`}
+          text={refused ? settingsTexts.pupilRefused : `${settingsTexts.pupilIdLabel}${id}\n${schoolStatus(pupil, false)}`}
         />
       </View>
       <View style={styles.rowButtons}>
