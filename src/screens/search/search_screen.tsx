@@ -17,7 +17,8 @@ import { searchTexts } from '@/texts/lists';
 import { SearchTypeMenu } from '@/screens/search/search_type_menu';
 import { textSize } from '@/theme/typography';
 import { ServerText } from '@/components/text/server_text';
-import { searchColors, theme } from '@/theme/colours';
+import { theme } from '@/theme/colours';
+import { searchColors } from '@/theme/search_colours';
 
 const pageSize = 20;
 /** Submitted when the category changes: search the last submitted text again. */
