@@ -204,7 +204,9 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
         <ServerText
           style={[styles.rowSubtitle, refused ? styles.refused : null]}
           testID={`settings-pupil-${id}-subtitle`}
-          text={refused ? settingsTexts.pupilRefused : `${settingsTexts.pupilIdLabel}${id}\n${schoolStatus(pupil, false)}`}
+          text={
+            refused ? settingsTexts.pupilRefused : `${settingsTexts.pupilIdLabel}${id}\n${schoolStatus(pupil, false)}`
+          }
         />
       </View>
       <View style={styles.rowButtons}>
