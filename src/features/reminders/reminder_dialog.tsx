@@ -2,7 +2,7 @@
  * The homework reminder dialog, shared by every screen that offers "ตั้งเตือน".
  *
  *   const remind = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
- *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminders screen, its own member
+ *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminders screen (its member is there)
  *   <Button onPress={() => remind(item)} />
  *
  * A member says how the screen finds a record in its own list, where the
