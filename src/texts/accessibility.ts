@@ -1,14 +1,15 @@
-/** What a screen reader reads for the controls and pictures that show no text of their own. */
+/**
+ * What a screen reader reads for the controls and pictures that show no text of
+ * their own. A later screen's own labels are in that screen's texts, so they
+ * load with its code, after home's first card.
+ */
 export const a11yTexts = {
   back: 'ย้อนกลับ',
-  scrollToTop: 'เลื่อนขึ้นบนสุด',
   loading: 'กำลังโหลด',
   refresh: 'โหลดใหม่',
-  loadMore: 'โหลดเพิ่ม',
   playVideo: 'เล่นวิดีโอ',
-  searchField: 'ค้นหา',
-  changePassword: 'เปลี่ยนรหัสผ่าน',
-  unfollowPupil: 'ยกเลิกการติดตาม',
+  // Every screen's title scrolls its list to the top; the search screen has an arrow for it.
+  scrollToTop: 'เลื่อนขึ้นบนสุด',
   pictureMenu: 'บันทึกหรือแชร์รูปภาพ',
 } as const;
 

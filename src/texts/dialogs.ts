@@ -1,7 +1,5 @@
-/** The fixed texts of the alerts and the progress dialog. */
+/** The fixed texts of the alerts; the progress dialog's name is a11yTexts.loading, as every spinner's. */
 export const dialogTexts = {
-  /** The progress dialog's name for screen readers. */
-  progress: 'กำลังโหลด',
   /** The notice alert's one button. */
   close: 'Close',
   /** The warning alert's one button. */

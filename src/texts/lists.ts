@@ -1,4 +1,8 @@
-/** What the parent reads on the bookmarks, search, notification and reminder screens and in the reminder dialog. */
+/**
+ * What the parent reads on the bookmarks, search, notification and reminder
+ * screens. Only those screens import this file, so their texts come with their
+ * code, after home's first card; the reminder dialog's are in reminder_dialog.ts.
+ */
 export const bookmarkTexts = {
   title: 'รายการที่บันทึกไว้',
   empty: {
@@ -12,6 +16,8 @@ export const searchTexts = {
   filter: 'ตัวกรองผลลัพธ์',
   select: 'Select',
   empty: { line: 'ไม่พบรายการที่ตรงกับคำค้นหา', hint: 'ลองค้นหาด้วยคำอื่น' },
+  /** What a screen reader reads for the search field. */
+  field: 'ค้นหา',
 } as const;
 
 export const notificationTexts = {
@@ -26,10 +32,4 @@ export const remindersListTexts = {
   subjectPrefix: 'วิชา ',
   setReminder: 'ตั้งเตือน',
   empty: { line: 'ยังไม่มีรายการตั้งเตือน' },
-} as const;
-
-export const reminderTexts = {
-  title: 'แจ้งเตือนก่อนถึงกำหนดส่ง',
-  cancel: 'ยกเลิก',
-  confirm: 'ตกลง',
 } as const;

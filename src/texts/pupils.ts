@@ -1,7 +1,5 @@
 /** What the app says of a pupil's standing at school. */
 export const pupilTexts = {
-  refused: 'นักเรียนได้ปฏิเสธ ไม่ให้ท่านเข้าถึงข้อมูล',
-  idLabel: 'เลขประจำตัว ',
   leftOn: 'พ้นสภาพเมื่อ ',
   /** A pupil who has left, when the server gives no date of leaving. */
   left: 'พ้นสภาพ',

@@ -10,6 +10,12 @@ export const settingsTexts = {
   deletionQuestion:
     'ข้อมูลการใช้งานของท่านบนเซิร์ฟเวอร์ของโรงเรียนจะถูกลบทั้งหมด ได้แก่ รายชื่อนักเรียนในความปกครอง รายการที่บันทึกไว้ การตั้งเตือน และการรับข้อความแจ้งเตือน แล้วท่านจะออกจากระบบ',
   version: 'version ',
+  /** A pupil row's line under the name: the refusal, or the pupil's id before the class. */
+  pupilRefused: 'นักเรียนได้ปฏิเสธ ไม่ให้ท่านเข้าถึงข้อมูล',
+  pupilIdLabel: 'เลขประจำตัว ',
+  /** What a screen reader reads for a pupil row's two buttons. */
+  changePassword: 'เปลี่ยนรหัสผ่าน',
+  unfollowPupil: 'ยกเลิกการติดตาม',
 } as const;
 
 /** The add-pupil screen. */

@@ -52,13 +52,6 @@ export const buttonColors = {
   red: '#c62828',
 } as const;
 
-/** The search result's lines. */
-export const searchColors = {
-  title: '#0d47a1',
-  descript: '#bf360c',
-  postDate: '#1b5e20',
-} as const;
-
 /** The light strip and the pale panel of each section of a pupil's summary card. */
 export const sectionShades = {
   orange: { strip: '#ffcc80', panel: '#fff3e0' },

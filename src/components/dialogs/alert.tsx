@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ServerText } from '@/components/text/server_text';
 import { overlay } from '@/lib/overlay';
+import type { LayerOpener } from '@/platform/modal_focus/types';
+import { a11yTexts } from '@/texts/accessibility';
 import { dialogTexts } from '@/texts/dialogs';
 import { theme } from '@/theme/colours';
 import { dialogStyles } from '@/theme/dialog_styles';
@@ -18,6 +19,24 @@ import { DialogButton, DialogFrame } from './dialog_frame';
  */
 export type AlertKind = 'notice' | 'warning';
 
+// What tells the two apart: the frame, the message and its one button are the same.
+const looks = {
+  notice: {
+    titleColor: undefined,
+    button: dialogTexts.close,
+    tapBesideCloses: false,
+    testID: 'alert',
+    buttonTestID: 'alert-close',
+  },
+  warning: {
+    titleColor: theme.warning,
+    button: dialogTexts.ok,
+    tapBesideCloses: true,
+    testID: 'warning-dialog',
+    buttonTestID: 'warning-ok',
+  },
+} as const;
+
 /**
  * Shows an alert over everything; resolves once it has been closed, however it
  * closed. `opener` is the control whose press brought it (see openerOf).
@@ -30,12 +49,7 @@ export function showAlert(kind: AlertKind, message: string, title: string, opene
       onBack: 'close',
       opener,
       onClose: resolve,
-      render: (close) =>
-        kind === 'notice' ? (
-          <NoticeBox title={title} message={message} onClose={close} />
-        ) : (
-          <WarningBox title={title} message={message} onClose={close} />
-        ),
+      render: (close) => <AlertBox kind={kind} title={title} message={message} onClose={close} />,
     });
   });
 }
@@ -48,7 +62,7 @@ export const progressDialog = {
   async show(): Promise<void> {
     const close = overlay.push({
       role: 'dialog',
-      label: dialogTexts.progress,
+      label: a11yTexts.loading,
       onBack: 'ignore',
       render: () => <ProgressLayer />,
       onClose: () => {
@@ -67,32 +81,22 @@ export const progressDialog = {
   },
 };
 
-type BoxProps = { readonly title: string; readonly message: string; readonly onClose: () => void };
+type BoxProps = {
+  readonly kind: AlertKind;
+  readonly title: string;
+  readonly message: string;
+  readonly onClose: () => void;
+};
 
-function NoticeBox({ title, message, onClose }: BoxProps) {
-  return (
-    <View style={styles.scrim} testID="alert">
-      <View style={styles.alert}>
-        <Text style={styles.title}>{title}</Text>
-        <ScrollView style={styles.messageBox}>
-          <Text style={styles.message}>{message}</Text>
-        </ScrollView>
-        <Pressable onPress={onClose} style={styles.button} accessibilityRole="button" testID="alert-close">
-          <Text style={styles.buttonText}>{dialogTexts.close}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function WarningBox({ title, message, onClose }: BoxProps) {
+function AlertBox({ kind, title, message, onClose }: BoxProps) {
+  const look = looks[kind];
   return (
     <DialogFrame
       title={title}
-      titleColor={theme.warning}
-      onOutsidePress={onClose}
-      testID="warning-dialog"
-      actions={<DialogButton label={dialogTexts.ok} onPress={onClose} testID="warning-ok" />}
+      titleColor={look.titleColor}
+      onOutsidePress={look.tapBesideCloses ? onClose : undefined}
+      testID={look.testID}
+      actions={<DialogButton label={look.button} onPress={onClose} testID={look.buttonTestID} />}
     >
       <ScrollView style={styles.messageBox}>
         <ServerText style={styles.message} text={message} />
@@ -103,19 +107,14 @@ function WarningBox({ title, message, onClose }: BoxProps) {
 
 function ProgressLayer() {
   return (
-    <View style={[styles.scrim, styles.progress]} testID="progress-dialog">
-      <ActivityIndicator size="large" color={theme.onFill} accessibilityLabel={dialogTexts.progress} />
+    <View style={styles.progress} testID="progress-dialog">
+      <ActivityIndicator size="large" color={theme.onFill} accessibilityLabel={a11yTexts.loading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: dialogStyles.scrim,
-  progress: { backgroundColor: theme.progressScrim },
-  alert: dialogStyles.box,
-  title: dialogStyles.title,
+  progress: { ...dialogStyles.scrim, backgroundColor: theme.progressScrim },
   messageBox: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: fontSizes.body, color: theme.dialogText, lineHeight: lineHeights.relaxed },
-  button: { ...dialogStyles.action, alignSelf: 'flex-end', marginTop: 8 },
-  buttonText: dialogStyles.actionText,
 });

@@ -9,28 +9,31 @@ import { ServerText } from '@/components/text/server_text';
 type FrameProps = {
   readonly title: string;
   readonly titleColor?: string;
-  /** A tap beside the dialog. */
-  readonly onOutsidePress: () => void;
+  /** A tap beside the dialog; without it such a tap does nothing. */
+  readonly onOutsidePress?: () => void;
   readonly actions: ReactNode;
   readonly testID: string;
   readonly children: ReactNode;
 };
 
 /**
- * A dialog box over a dimmed screen that a tap beside it closes. The scrim is
- * a sibling behind the box, so taps inside the box never count as outside.
+ * A dialog box over a dimmed screen, which a tap beside it closes when
+ * onOutsidePress is given. The scrim is a sibling behind the box, so taps
+ * inside the box never count as outside.
  */
 export function DialogFrame({ title, titleColor, onOutsidePress, actions, testID, children }: FrameProps) {
   return (
     <View style={dialogStyles.scrim} testID={testID}>
       {/* For the pointer only: screen readers and the keyboard close the dialog with its buttons, back or Escape. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onOutsidePress}
-        accessible={false}
-        tabIndex={-1}
-        testID={`${testID}-outside`}
-      />
+      {onOutsidePress === undefined ? null : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onOutsidePress}
+          accessible={false}
+          tabIndex={-1}
+          testID={`${testID}-outside`}
+        />
+      )}
       <View style={dialogStyles.box}>
         <ServerText
           style={[dialogStyles.title, titleColor === undefined ? null : { color: titleColor }]}

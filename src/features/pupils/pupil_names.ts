@@ -3,21 +3,11 @@ import type { RegisteredPupil } from '@/data_model/pupil_data';
 import { keepDatesWhole } from '@/lib/unbroken_dates';
 import { pupilTexts } from '@/texts/pupils';
 
-type Named = Pick<RegisteredPupil, 'prefix' | 'name' | 'sname'>;
+export type Named = Pick<RegisteredPupil, 'prefix' | 'name' | 'sname'>;
 
 /** "prefix" "name", a blank, "sname": the name of the picker and of the removal question. */
 export function fullName(pupil: Named): string {
   return `${pupil.prefix}${pupil.name} ${pupil.sname}`;
-}
-
-/** The settings list's title: the full name and one blank after it. */
-export function listTitle(pupil: Named): string {
-  return `${fullName(pupil)} `;
-}
-
-/** The change-password screen sets the surname off with two blanks. */
-export function passwordPageName(pupil: Named): string {
-  return `${pupil.prefix}${pupil.name}  ${pupil.sname}`;
 }
 
 export function hasLeftSchool(pupil: Pick<RegisteredPupil, 'active'>): boolean {

@@ -2,7 +2,7 @@
  * The homework reminder dialog, shared by every screen that offers "ตั้งเตือน".
  *
  *   const remind = useReminderDialog(feedItemMember(feedList));   // home, bookmarks
- *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminder list
+ *   const remind = useReminderDialog(reminderItemMember(reminders)); // reminders screen (its member is there)
  *   <Button onPress={(event) => remind(item, openerOf(event))} />
  *
  * A member says how the screen finds a record in its own list, where the
@@ -22,7 +22,7 @@ import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItems } from '@/data_model/feed_data';
-import type { ReminderItems, ReminderList } from '@/data_model/notification_data';
+import type { ReminderList } from '@/data_model/notification_data';
 import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
@@ -35,7 +35,7 @@ import { overlay } from '@/lib/overlay';
 import { useSingleFlight } from '@/lib/single_flight';
 
 import { MaterialIcons } from '@/components/pictures/icons';
-import { reminderTexts } from '@/texts/lists';
+import { reminderTexts } from '@/texts/reminder_dialog';
 import { pressOnSpace } from '@/components/fields/press_on_space';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
@@ -56,15 +56,6 @@ export function feedItemMember(list: readonly FeedItems[]): ReminderMember<FeedI
       list.find((item) => item.data_source === record.data_source && item.detail.id === record.detail.id),
     choicesOf: (record) => record.detail.alarm_list,
     idOf: (record) => record.detail.id,
-  };
-}
-
-/** Reminder records (reminder list): the same "id". */
-export function reminderItemMember(list: readonly ReminderItems[]): ReminderMember<ReminderItems> {
-  return {
-    findInList: (record) => list.find((item) => item.id === record.id),
-    choicesOf: (record) => record.alarm_list,
-    idOf: (record) => record.id,
   };
 }
 

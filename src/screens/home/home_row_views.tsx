@@ -1,4 +1,4 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListRenderItemInfo } from '@shopify/flash-list';
@@ -25,10 +25,25 @@ export type HomeActions = {
   readonly retry: (failed: 'topfeed' | 'feed') => void;
 };
 
-export const HomeActionsContext = createContext<HomeActions | undefined>(undefined);
+const HomeActionsContext = createContext<HomeActions | undefined>(undefined);
 
-/** Whether the pupil cards may fetch their pictures yet. */
-export const PupilPhotosDueContext = createContext(true);
+const PupilPhotosDueContext = createContext(true);
+
+type ProviderProps = {
+  readonly actions: HomeActions;
+  /** Whether the pupil cards may fetch their pictures yet. */
+  readonly photosDue: boolean;
+  readonly children: ReactNode;
+};
+
+/** Hands the rows what they ask of the screen. */
+export function HomeRowsProvider({ actions, photosDue, children }: ProviderProps) {
+  return (
+    <HomeActionsContext.Provider value={actions}>
+      <PupilPhotosDueContext.Provider value={photosDue}>{children}</PupilPhotosDueContext.Provider>
+    </HomeActionsContext.Provider>
+  );
+}
 
 function useHomeActions(): HomeActions {
   const actions = useContext(HomeActionsContext);

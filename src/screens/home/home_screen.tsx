@@ -32,7 +32,7 @@ import { endReach, usePullUpAtEnd } from '@/components/lists/end_reach';
 import { useTaskAfter } from './use_task_after';
 import { buildHomeRows, hasNewerStoreVersion, type HomeRow, itemType, keyExtractor } from './home_rows';
 import { initPlatformState, updateBadge } from './home_badge';
-import { type HomeActions, HomeActionsContext, PupilPhotosDueContext, renderItem } from './home_row_views';
+import { type HomeActions, HomeRowsProvider, renderItem } from './home_row_views';
 
 /** Which button opened the settings screen, for the reload when it closes. */
 type SettingsOpener = 'gear' | 'banner';
@@ -224,37 +224,35 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           <ActivityIndicator size="large" color={theme.primary} aria-label={a11yTexts.loading} testID="home-loading" />
         </View>
       ) : (
-        <HomeActionsContext.Provider value={actions}>
-          <PupilPhotosDueContext.Provider value={pupilPhotosDue}>
-            <FlashList
-              ref={listRef}
-              getItemType={itemType}
-              data={rows}
-              renderItem={renderItem}
-              keyExtractor={keyExtractor}
-              onScroll={onListScroll}
-              scrollEventThrottle={16}
-              refreshControl={
-                <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />
-              }
-              onEndReached={onEndReached}
-              onEndReachedThreshold={endReach}
-              onLoad={onListShown}
-              ListHeaderComponent={<RefreshButton paging={refreshController} />}
-              ListFooterComponent={
-                <ListFooter
-                  state={refreshController.footer}
-                  onLoadMore={refreshController.loadMore}
-                  onRefresh={refreshController.refresh}
-                />
-              }
-              // Opaque, in the screen's own colour: the browser need not blend
-              // the moving list with what lies behind it.
-              style={styles.list}
-              testID="home-list"
-            />
-          </PupilPhotosDueContext.Provider>
-        </HomeActionsContext.Provider>
+        <HomeRowsProvider actions={actions} photosDue={pupilPhotosDue}>
+          <FlashList
+            ref={listRef}
+            getItemType={itemType}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            onScroll={onListScroll}
+            scrollEventThrottle={16}
+            refreshControl={
+              <RefreshControl refreshing={refreshController.refreshing} onRefresh={refreshController.refresh} />
+            }
+            onEndReached={onEndReached}
+            onEndReachedThreshold={endReach}
+            onLoad={onListShown}
+            ListHeaderComponent={<RefreshButton paging={refreshController} />}
+            ListFooterComponent={
+              <ListFooter
+                state={refreshController.footer}
+                onLoadMore={refreshController.loadMore}
+                onRefresh={refreshController.refresh}
+              />
+            }
+            // Opaque, in the screen's own colour: the browser need not blend
+            // the moving list with what lies behind it.
+            style={styles.list}
+            testID="home-list"
+          />
+        </HomeRowsProvider>
       )}
     </MainScreen>
   );

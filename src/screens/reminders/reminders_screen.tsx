@@ -13,7 +13,7 @@ import { useListScroll } from '@/components/lists/list_scroll';
 import { InertButton, listCardStyles } from '@/components/lists/list_card';
 import { type ListScreenList, WholeListScreen } from '@/features/main_screen/list_screen';
 import { remindersListTexts } from '@/texts/lists';
-import { reminderItemMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
+import { type ReminderMember, useReminderDialog } from '@/features/reminders/reminder_dialog';
 import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage } from '@/features/feed/show_image';
 import { theme } from '@/theme/colours';
@@ -28,6 +28,15 @@ type RowActions = {
 type Row = RecordRow<ReminderItems, RowActions>;
 
 const identity = (record: ReminderItems) => record.id;
+
+/** Reminder records (reminder list): the same "id". */
+function reminderItemMember(list: readonly ReminderItems[]): ReminderMember<ReminderItems> {
+  return {
+    findInList: (record) => list.find((item) => item.id === record.id),
+    choicesOf: (record) => record.alarm_list,
+    idOf: (record) => record.id,
+  };
+}
 
 /** The homework reminders the parent has set, from the server in one piece. */
 export function RemindersScreen() {

@@ -7,18 +7,19 @@ import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { usePagedList } from '@/components/lists/use_paged_list';
 import { openAccessPage } from '@/features/access_page/access_page';
-import { a11yTexts } from '@/texts/accessibility';
 import { AppBarAction } from '@/components/screen/app_bar';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { cardFrame } from '@/components/lists/list_card';
 import { useRefreshController } from '@/components/lists/list_footer';
 import { useListScroll } from '@/components/lists/list_scroll';
 import { ListScreen, type ListScreenList } from '@/features/main_screen/list_screen';
+import { a11yTexts } from '@/texts/accessibility';
 import { searchTexts } from '@/texts/lists';
 import { SearchTypeMenu } from '@/screens/search/search_type_menu';
 import { fontSizes, fontWeights } from '@/theme/typography';
 import { ServerText } from '@/components/text/server_text';
-import { searchColors, theme } from '@/theme/colours';
+import { theme } from '@/theme/colours';
+import { searchColors } from '@/theme/search_colours';
 
 const pageSize = 20;
 /** Submitted when the category changes: search the last submitted text again. */
@@ -109,7 +110,7 @@ export function SearchScreen() {
       <TextInput
         style={styles.searchInput}
         placeholder={searchTexts.hint}
-        aria-label={a11yTexts.searchField}
+        aria-label={searchTexts.field}
         role="searchbox"
         placeholderTextColor={theme.secondaryText}
         onChangeText={(text) => {

@@ -17,14 +17,14 @@ import { a11yTexts } from '@/texts/accessibility';
 import { AppBar } from '@/components/screen/app_bar';
 import { Avatar } from '@/components/pictures/avatar';
 import { FilledButton } from '@/components/fields/filled_button';
-import { fullName, listTitle, passwordPageName, schoolStatus } from '@/features/pupils/pupil_names';
-import { pupilTexts } from '@/texts/pupils';
+import { fullName, schoolStatus } from '@/features/pupils/pupil_names';
 import { DeleteConfirmation, RemovalConfirmation } from './removal_question';
 import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
 import { requestErrorText, warningTitle, settingsTexts, removalTexts } from '@/texts/settings';
+import { listTitle, passwordPageName } from './pupil_titles';
 import { fontSizes, fontWeights, textSize } from '@/theme/typography';
 
 /** The pupils in the parent's care and the parent's account. */
@@ -230,13 +230,15 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
         <ServerText
           style={[styles.rowSubtitle, refused ? styles.refused : null]}
           testID={`settings-pupil-${id}-subtitle`}
-          text={refused ? pupilTexts.refused : `${pupilTexts.idLabel}${id}\n${schoolStatus(pupil, false)}`}
+          text={
+            refused ? settingsTexts.pupilRefused : `${settingsTexts.pupilIdLabel}${id}\n${schoolStatus(pupil, false)}`
+          }
         />
       </View>
       <View style={styles.rowButtons}>
         {refused ? null : (
           <FilledButton
-            a11yLabel={a11yTexts.changePassword}
+            a11yLabel={settingsTexts.changePassword}
             icon="vpn-key"
             color={buttonColors.green}
             onPress={onChangePassword}
@@ -246,7 +248,7 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
         )}
         <View style={styles.smallGap} />
         <FilledButton
-          a11yLabel={a11yTexts.unfollowPupil}
+          a11yLabel={settingsTexts.unfollowPupil}
           icon="delete"
           color={buttonColors.red}
           onPress={(event) => onDelete(openerOf(event))}

@@ -1,4 +1,5 @@
-import { brandColours, buttonColors, searchColors, sectionShades, theme } from '@/theme/colours';
+import { brandColours, buttonColors, sectionShades, theme } from '@/theme/colours';
+import { searchColors } from '@/theme/search_colours';
 
 /** WCAG 2.x relative luminance of a #rrggbb colour. */
 function luminance(hex: string): number {
