@@ -7,6 +7,7 @@ import { dialogTexts } from '@/texts/dialogs';
 import { theme } from '@/theme/colours';
 import { dialogStyles } from '@/theme/dialog_styles';
 import { fontSizes, lineHeights } from '@/theme/typography';
+import { spacing } from '@/theme/sizes';
 
 import { DialogButton, DialogFrame } from './dialog_frame';
 
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   title: dialogStyles.title,
   messageBox: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: fontSizes.body, color: theme.dialogText, lineHeight: lineHeights.relaxed },
-  button: { ...dialogStyles.action, alignSelf: 'flex-end', marginTop: 8 },
+  button: { ...dialogStyles.action, alignSelf: 'flex-end', marginTop: spacing[2] },
   buttonText: dialogStyles.actionText,
 });
