@@ -158,7 +158,7 @@ function Section({
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingTop: photoSize / 2 + 8, paddingHorizontal: spacing[2], paddingBottom: spacing[2] },
+  outer: { paddingTop: photoSize / 2 + spacing[2], paddingHorizontal: spacing[2], paddingBottom: spacing[2] },
   card: {
     backgroundColor: theme.card,
     borderRadius: radii.medium,
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  pictureRoom: { height: photoSize / 2 + 8 },
+  pictureRoom: { height: photoSize / 2 + spacing[2] },
   noItems: { paddingHorizontal: spacing[4], paddingBottom: spacing[3], gap: spacing[0.5] },
   pupilName: {
     textAlign: 'center',
