@@ -37,6 +37,24 @@ const bottom = {
 const routeMap = '@/navigation/routes';
 // A text's size and line height, which come from the type scale in src/theme/typography.ts.
 const textLengthKeys = '/^(fontSize|lineHeight)$/';
+// The shared lengths of src/theme/sizes.ts, refused where they are written as numbers: a corner,
+// a touch target, a padding, margin or gap of the spacing scale.
+const sharedLengths = [
+  { keys: '/^borderRadius$/', values: '/^(4|6|8)$/', message: 'Corner radii live in src/theme/sizes.ts: use radii.' },
+  {
+    keys: '/^(minHeight|minWidth)$/',
+    values: '/^(44|48)$/',
+    message: 'Touch targets live in src/theme/sizes.ts: use touchTarget or roomyTouchTarget.',
+  },
+  {
+    keys: '/^(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/',
+    values: '/^(2|4|6|8|10|12|16|20|24|32)$/',
+    message: 'Spacing lives in src/theme/sizes.ts: use spacing.',
+  },
+].map(({ keys, values, message }) => ({
+  selector: `Property[key.name=${keys}] > Literal[raw=${values}].value`,
+  message,
+}));
 const testFiles = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'];
 // The barrel brings every family's glyph map into the web bundle.
 const iconBarrel = {
@@ -120,7 +138,7 @@ module.exports = defineConfig([
   },
   ...floorRules(),
   {
-    // Every colour and text size is chosen in src/theme/, so that one file shows them all.
+    // Every colour, size and text size is chosen in src/theme/, so that one folder shows them all.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', ...testFiles],
     rules: {
@@ -131,6 +149,12 @@ module.exports = defineConfig([
         {
           selector: `Property[key.name=${textLengthKeys}] > :matches(Literal, CallExpression[callee.name='textSize']).value`,
           message: 'Text sizes live in src/theme/typography.ts: use fontSizes and lineHeights.',
+        },
+        ...sharedLengths,
+        {
+          selector:
+            "JSXOpeningElement[name.name=/Icons$/] > JSXAttribute[name.name='size'] > JSXExpressionContainer Literal",
+          message: 'Icon sizes live in src/theme/sizes.ts: use iconSizes.',
         },
       ],
     },

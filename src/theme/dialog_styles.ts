@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { theme } from './colours';
+import { radii, spacing, touchTarget } from './sizes';
 import { fontSizes, fontWeights } from './typography';
 
 /** The frame every alert and dialog shares: the dimmed backdrop, the white box, its title and its text buttons. */
@@ -10,27 +11,27 @@ export const dialogStyles = StyleSheet.create({
     backgroundColor: theme.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[6],
   },
   box: {
     backgroundColor: theme.card,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    borderRadius: radii.small,
+    paddingTop: spacing[5],
+    paddingHorizontal: spacing[6],
+    paddingBottom: spacing[2],
     width: '100%',
     maxWidth: 560,
     maxHeight: '85%',
     elevation: 24,
   },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.medium, color: theme.text, marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.medium, color: theme.text, marginBottom: spacing[4] },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[2] },
   // 44 px high at least, the target a finger hits reliably, also at the usual text size.
   action: {
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[2.5],
     minWidth: 64,
-    minHeight: 44,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { fontSizes, fontWeights } from '@/theme/typography';
 
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
+import { iconSizes, radii, spacing, touchTarget } from '@/theme/sizes';
 
 type Props = {
   /** Absent for an icon-only button, which then needs `a11yLabel`, its name for a screen reader. */
@@ -31,7 +32,7 @@ export function FilledButton({ label, a11yLabel, icon, color, onPress, testID, c
       aria-label={a11yLabel}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={compact ? 18 : 20} color={theme.onFill} aria-hidden />
+      <MaterialIcons name={icon} size={compact ? iconSizes.small : iconSizes.button} color={theme.onFill} aria-hidden />
       {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
@@ -42,13 +43,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    borderRadius: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    borderRadius: radii.small,
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[4],
     elevation: 2,
   },
-  compact: { paddingVertical: 6, paddingHorizontal: 10 },
-  label: { color: theme.onFill, fontSize: fontSizes.callout, fontWeight: fontWeights.medium, marginLeft: 8 },
+  compact: { paddingVertical: spacing[1.5], paddingHorizontal: spacing[2.5] },
+  label: { color: theme.onFill, fontSize: fontSizes.callout, fontWeight: fontWeights.medium, marginLeft: spacing[2] },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
 import { fontSizes } from '@/theme/typography';
+import { iconSizes, radii, spacing, touchTarget } from '@/theme/sizes';
 
 type Props = {
   readonly label: string;
@@ -20,7 +21,7 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.outline}>
-        <MaterialIcons name={icon} size={22} color={theme.secondaryText} aria-hidden />
+        <MaterialIcons name={icon} size={iconSizes.medium} color={theme.secondaryText} aria-hidden />
         <TextInput
           style={styles.input}
           value={value}
@@ -38,24 +39,24 @@ export function OutlinedField({ label, icon, value, onChangeText, secure = false
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 8 },
-  label: { fontSize: fontSizes.caption, color: theme.secondaryText, marginBottom: 4, marginLeft: 4 },
+  field: { marginVertical: spacing[2] },
+  label: { fontSize: fontSizes.caption, color: theme.secondaryText, marginBottom: spacing[1], marginLeft: spacing[1] },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: theme.outline,
-    borderRadius: 4,
-    paddingHorizontal: 12,
+    borderRadius: radii.small,
+    paddingHorizontal: spacing[3],
   },
   // A browser's text input is as wide as twenty letters unless told it may shrink: at large text it overran the screen.
   input: {
     flex: 1,
     minWidth: 0,
-    minHeight: 44,
+    minHeight: touchTarget,
     fontSize: fontSizes.body,
-    paddingVertical: 12,
-    marginLeft: 8,
+    paddingVertical: spacing[3],
+    marginLeft: spacing[2],
     color: theme.text,
   },
 });

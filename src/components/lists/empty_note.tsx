@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { iconSizes, spacing } from '@/theme/sizes';
 
 /** What an empty list says: a line, and for some lists how to fill it. */
 export type EmptyNoteText = { readonly line: string; readonly hint?: string };
@@ -14,7 +15,7 @@ export type EmptyNoteText = { readonly line: string; readonly hint?: string };
 export function EmptyNote({ text }: { readonly text: EmptyNoteText }) {
   return (
     <View style={styles.note} testID="empty-note">
-      <MaterialIcons name="inbox" size={40} color={theme.secondaryText} aria-hidden />
+      <MaterialIcons name="inbox" size={iconSizes.emptyList} color={theme.secondaryText} aria-hidden />
       <Text style={styles.line} role="heading" aria-level={2}>
         {text.line}
       </Text>
@@ -24,7 +25,13 @@ export function EmptyNote({ text }: { readonly text: EmptyNoteText }) {
 }
 
 const styles = StyleSheet.create({
-  note: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 8, gap: 8 },
+  note: {
+    alignItems: 'center',
+    paddingHorizontal: spacing[6],
+    paddingTop: spacing[8],
+    paddingBottom: spacing[2],
+    gap: spacing[2],
+  },
   line: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: theme.text, textAlign: 'center' },
   hint: { fontSize: fontSizes.detail, color: theme.secondaryText, textAlign: 'center' },
 });

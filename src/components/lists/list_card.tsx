@@ -6,13 +6,14 @@ import { MaterialIcons } from '@/components/pictures/icons';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { fontSizes } from '@/theme/typography';
+import { iconSizes, radii, spacing, touchTarget } from '@/theme/sizes';
 
 /** The raised white frame of a card in a main screen's list; a card adds its own padding. */
 export const cardFrame = {
   backgroundColor: theme.card,
-  marginHorizontal: 8,
-  marginVertical: 4,
-  borderRadius: 4,
+  marginHorizontal: spacing[2],
+  marginVertical: spacing[1],
+  borderRadius: radii.small,
   elevation: 1,
   shadowColor: theme.shadow,
   shadowOpacity: 0.12,
@@ -25,7 +26,7 @@ export const listCardStyles = StyleSheet.create({
   card: cardFrame,
   /** A person's picture, cut to an upright oval. */
   oval: { width: 40, height: 52, borderRadius: 20 },
-  pictureRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  pictureRow: { flexDirection: 'row', paddingHorizontal: spacing[4], paddingVertical: spacing[2], gap: spacing[4] },
   texts: { flex: 1 },
   title: { fontSize: fontSizes.body, color: theme.text },
   subtitle: { fontSize: fontSizes.detail, color: theme.secondaryText },
@@ -33,11 +34,11 @@ export const listCardStyles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    gap: spacing[1.5],
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[2],
   },
 });
 
@@ -64,7 +65,7 @@ type InertButtonProps = {
 export function InertButton({ icon, text, testID }: InertButtonProps) {
   return (
     <Pressable onPress={noop} style={[listCardStyles.flatButton, styles.inert]} {...passedByKeyboard} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={theme.secondaryText} aria-hidden />
+      <MaterialIcons name={icon} size={iconSizes.small} color={theme.secondaryText} aria-hidden />
       <ServerText style={styles.label} text={text} />
     </Pressable>
   );

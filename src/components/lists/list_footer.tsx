@@ -8,6 +8,7 @@ import { loadTexts } from '@/texts/feed';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
 import { fontSizes } from '@/theme/typography';
+import { iconSizes, spacing } from '@/theme/sizes';
 
 /** The pull-up footer never has an end-of-data state: the server may publish more at any time. */
 export type FooterState = 'idle' | 'loading' | 'failed';
@@ -45,7 +46,7 @@ export function ListFooter({ state, onLoadMore, onRefresh, testID = 'list-footer
       }}
       testID={testID}
     >
-      <MaterialIcons name={look.icon} size={20} color={theme.secondaryText} aria-hidden />
+      <MaterialIcons name={look.icon} size={iconSizes.button} color={theme.secondaryText} aria-hidden />
       <Text style={styles.text} testID={`${testID}-${state}`}>
         {look.text}
       </Text>
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing[2],
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
   },
   text: { color: theme.secondaryText, fontSize: fontSizes.detail },
 });

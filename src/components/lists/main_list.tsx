@@ -15,6 +15,7 @@ import { ListFooter, type RefreshController } from './list_footer';
 import type { ListScroll } from './list_scroll';
 import { RefreshButton } from './refresh_button';
 import { theme } from '@/theme/colours';
+import { spacing } from '@/theme/sizes';
 
 type Props<Row> = {
   readonly rows: readonly Row[];
@@ -122,4 +123,4 @@ export function MainListBody<Row>({
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingVertical: 4 }, spinner: { flex: 1 } });
+const styles = StyleSheet.create({ content: { paddingVertical: spacing[1] }, spinner: { flex: 1 } });

@@ -6,6 +6,7 @@ import { a11yTexts } from '@/texts/accessibility';
 import { MaterialIcons } from '@/components/pictures/icons';
 import type { RefreshController } from './list_footer';
 import { theme } from '@/theme/colours';
+import { iconSizes, spacing, touchTarget } from '@/theme/sizes';
 
 /**
  * A browser has no pull-down: the top of a main list carries a button for
@@ -21,7 +22,7 @@ export function RefreshButton({ paging }: { readonly paging: Pick<RefreshControl
       aria-busy={paging.refreshing}
       testID="list-refresh"
     >
-      <MaterialIcons name="refresh" size={20} color={theme.primary} aria-hidden />
+      <MaterialIcons name="refresh" size={iconSizes.button} color={theme.primary} aria-hidden />
       <Text style={styles.text}>{a11yTexts.refresh}</Text>
     </Pressable>
   );
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'flex-end',
     alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 16,
+    gap: spacing[1.5],
+    minHeight: touchTarget,
+    paddingHorizontal: spacing[4],
   },
   text: { color: theme.primary, fontSize: fontSizes.detail, fontWeight: fontWeights.medium },
 });

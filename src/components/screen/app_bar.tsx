@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColours } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { iconSizes, spacing, touchTarget } from '@/theme/sizes';
 
 import { a11yTexts } from '@/texts/accessibility';
 import { MaterialIcons } from '@/components/pictures/icons';
@@ -35,7 +36,7 @@ export function AppBar({ title, titleContent, onTitlePress, onBack, actions }: P
               aria-label={a11yTexts.back}
               testID="app-bar-back"
             >
-              <MaterialIcons name="arrow-back" size={24} color={brandColours.appBarText} aria-hidden />
+              <MaterialIcons name="arrow-back" size={iconSizes.standard} color={brandColours.appBarText} aria-hidden />
             </Pressable>
           ) : null}
         </View>
@@ -103,27 +104,30 @@ export function AppBarAction({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.icon} role="button" aria-label={label} testID={testID}>
-      <MaterialIcons name={icon} size={24} color={brandColours.appBarText} aria-hidden />
+      <MaterialIcons name={icon} size={iconSizes.standard} color={brandColours.appBarText} aria-hidden />
     </Pressable>
   );
 }
 
-/** The smallest box a finger hits reliably around a 24-point icon. */
-const iconTarget = 44;
-
 const styles = StyleSheet.create({
   bar: { backgroundColor: brandColours.appBar, elevation: 4 },
   // Grows with the title when large text wraps it.
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
-  side: { width: iconTarget, flexDirection: 'row', alignItems: 'center' },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[1],
+    paddingVertical: spacing[1],
+  },
+  side: { width: touchTarget, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
-  titleButton: { minHeight: iconTarget, justifyContent: 'center' },
+  titleBox: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: spacing[0.5] },
+  titleButton: { minHeight: touchTarget, justifyContent: 'center' },
   title: {
     color: brandColours.appBarText,
     fontSize: fontSizes.title,
     fontWeight: fontWeights.medium,
     textAlign: 'center',
   },
-  icon: { width: iconTarget, height: iconTarget, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
 });

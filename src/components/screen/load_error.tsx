@@ -4,6 +4,7 @@ import { loadTexts } from '@/texts/feed';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { theme } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { iconSizes, radii, spacing, touchTarget } from '@/theme/sizes';
 
 type Props = {
   readonly onRetry: () => void;
@@ -19,7 +20,7 @@ type Props = {
 export function LoadError({ onRetry, message = loadTexts.failed, testID = 'load-error' }: Props) {
   return (
     <View style={styles.box} testID={testID} role="alert">
-      <MaterialIcons name="error-outline" size={28} color={theme.secondaryText} aria-hidden />
+      <MaterialIcons name="error-outline" size={iconSizes.loadError} color={theme.secondaryText} aria-hidden />
       <Text style={styles.message}>{message}</Text>
       <Pressable onPress={onRetry} style={styles.button} role="button" testID={`${testID}-retry`}>
         <Text style={styles.buttonText}>{loadTexts.retry}</Text>
@@ -29,14 +30,14 @@ export function LoadError({ onRetry, message = loadTexts.failed, testID = 'load-
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 8 },
+  box: { alignItems: 'center', paddingVertical: spacing[6], paddingHorizontal: spacing[4], gap: spacing[2] },
   message: { fontSize: fontSizes.callout, color: theme.text, textAlign: 'center' },
   button: {
-    minHeight: 44,
+    minHeight: touchTarget,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 4,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+    borderRadius: radii.small,
     backgroundColor: theme.primary,
   },
   buttonText: { color: theme.onFill, fontSize: fontSizes.detail, fontWeight: fontWeights.medium },

@@ -7,6 +7,7 @@ import { openerOf } from '@/components/dialogs/opener';
 import type { LayerOpener } from '@/platform/modal_focus/types';
 import { theme } from '@/theme/colours';
 import { fontSizes, useTextLength } from '@/theme/typography';
+import { iconSizes, roomyTouchTarget, spacing } from '@/theme/sizes';
 import { tabLabels } from '@/texts/tab_bar';
 
 type Item = {
@@ -15,18 +16,32 @@ type Item = {
 };
 
 export const tabItems: readonly Item[] = [
-  { label: tabLabels.home, icon: (color) => <MaterialIcons name="home" size={24} color={color} aria-hidden /> },
+  {
+    label: tabLabels.home,
+    icon: (color) => <MaterialIcons name="home" size={iconSizes.standard} color={color} aria-hidden />,
+  },
   {
     label: tabLabels.bookmarks,
-    icon: (color) => <MaterialIcons name="bookmark-border" size={24} color={color} aria-hidden />,
+    icon: (color) => <MaterialIcons name="bookmark-border" size={iconSizes.standard} color={color} aria-hidden />,
   },
-  { label: tabLabels.reminders, icon: (color) => <MaterialIcons name="alarm" size={24} color={color} aria-hidden /> },
+  {
+    label: tabLabels.reminders,
+    icon: (color) => <MaterialIcons name="alarm" size={iconSizes.standard} color={color} aria-hidden />,
+  },
   {
     label: tabLabels.notifications,
-    icon: (color) => <Ionicons name="chatbubble-ellipses-outline" size={24} color={color} aria-hidden />,
+    icon: (color) => (
+      <Ionicons name="chatbubble-ellipses-outline" size={iconSizes.standard} color={color} aria-hidden />
+    ),
   },
-  { label: tabLabels.search, icon: (color) => <MaterialIcons name="search" size={24} color={color} aria-hidden /> },
-  { label: tabLabels.dashboard, icon: (color) => <MaterialIcons name="public" size={24} color={color} aria-hidden /> },
+  {
+    label: tabLabels.search,
+    icon: (color) => <MaterialIcons name="search" size={iconSizes.standard} color={color} aria-hidden />,
+  },
+  {
+    label: tabLabels.dashboard,
+    icon: (color) => <MaterialIcons name="public" size={iconSizes.standard} color={color} aria-hidden />,
+  },
 ];
 
 type Props = {
@@ -77,6 +92,12 @@ const styles = StyleSheet.create({
     borderTopColor: theme.divider,
     elevation: 8,
   },
-  item: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 6 },
-  label: { fontSize: fontSizes.tiny, marginTop: 2, textAlign: 'center' },
+  item: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: roomyTouchTarget,
+    paddingVertical: spacing[1.5],
+  },
+  label: { fontSize: fontSizes.tiny, marginTop: spacing[0.5], textAlign: 'center' },
 });

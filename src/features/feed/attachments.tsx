@@ -12,6 +12,7 @@ import { feedTexts } from '@/texts/feed';
 import { boundText, ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { spacing, touchTarget } from '@/theme/sizes';
 
 /** PDF files open in the app's own viewer; the file name decides, never the address. */
 export function opensInPdfViewer(file: AtthFile): boolean {
@@ -46,8 +47,8 @@ export const ShowAtthFile = memo(function ShowAtthFile({ files }: { readonly fil
 });
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'flex-start', paddingHorizontal: 16 },
+  block: { alignItems: 'flex-start', paddingHorizontal: spacing[4] },
   heading: { fontWeight: fontWeights.bold, fontSize: fontSizes.detail, color: theme.text },
-  linkTarget: { minHeight: 44, justifyContent: 'center' },
+  linkTarget: { minHeight: touchTarget, justifyContent: 'center' },
   link: { color: theme.primary, textDecorationLine: 'underline', fontSize: fontSizes.detail },
 });

@@ -19,6 +19,7 @@ import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage, ShowImgFile } from './show_image';
 import { playBadgeColor, theme } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { iconSizes, spacing, touchTarget } from '@/theme/sizes';
 
 /** Where the cards of the home screen and of the bookmark screen differ. */
 export type FeedCardLook = {
@@ -96,7 +97,7 @@ export function buildRowNews({ item, look, onBookmark }: FeedCardProps): ReactNo
     <Card testID="feed-card-news">
       <Pressable onPress={() => openItem(item)} style={styles.newsHeader} role="link" testID="card-open">
         <View style={styles.newsBadge}>
-          <MaterialIcons name="campaign" size={22} color={theme.onFill} aria-hidden />
+          <MaterialIcons name="campaign" size={iconSizes.medium} color={theme.onFill} aria-hidden />
         </View>
         <View style={styles.newsTitles}>
           <Text style={styles.bold}>{feedTexts.news}</Text>
@@ -134,7 +135,7 @@ export function buildRowVdo({ item, look, onBookmark }: FeedCardProps): ReactNod
           aria-label={a11yTexts.playVideo}
           testID="card-play"
         >
-          <MaterialIcons name="play-arrow" size={36} color={theme.onFill} aria-hidden />
+          <MaterialIcons name="play-arrow" size={iconSizes.play} color={theme.onFill} aria-hidden />
         </Pressable>
         <CoverMenu item={item} />
       </PictureArea>
@@ -191,7 +192,7 @@ export function buildRowHomework({ item, look, onBookmark, onReminder }: FeedCar
           role="button"
           testID="reminder-button"
         >
-          <MaterialIcons name="alarm" size={18} color={theme.primary} aria-hidden />
+          <MaterialIcons name="alarm" size={iconSizes.small} color={theme.primary} aria-hidden />
           <Text style={styles.reminderLabel}>{feedTexts.setReminder}</Text>
         </Pressable>
         <BookmarkButton item={item} onBookmark={onBookmark} />
@@ -315,17 +316,23 @@ function BookmarkButton({ item, onBookmark }: Pick<FeedCardProps, 'item' | 'onBo
       aria-checked={marked}
       testID={marked ? 'bookmark-button-marked' : 'bookmark-button'}
     >
-      <MaterialIcons name={marked ? 'bookmark' : 'bookmark-border'} size={18} color={colour} aria-hidden />
+      <MaterialIcons name={marked ? 'bookmark' : 'bookmark-border'} size={iconSizes.small} color={colour} aria-hidden />
       <Text style={[styles.bookmarkLabel, { color: colour }]}>{feedTexts.bookmark}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardFrame, paddingTop: 8 },
-  plainRow: { paddingHorizontal: 16, paddingVertical: 12 },
+  card: { ...cardFrame, paddingTop: spacing[2] },
+  plainRow: { paddingHorizontal: spacing[4], paddingVertical: spacing[3] },
   plainText: { fontSize: fontSizes.body, color: theme.text },
-  newsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  newsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+    gap: spacing[4],
+  },
   newsBadge: {
     width: 40,
     height: 40,
@@ -351,25 +358,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  titleRow: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+  },
   title: { fontSize: fontSizes.body, color: theme.text },
   largeTitle: { fontSize: fontSizes.heading, color: theme.text },
   descript: {
     textAlign: 'left',
     fontSize: fontSizes.detail,
     color: theme.text,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing[4],
+    paddingBottom: spacing[2],
   },
-  gap: { height: 8 },
+  gap: { height: spacing[2] },
   // On a narrow screen with large text the date and the bookmark take a line each rather than overrun the card.
   actionsRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingBottom: 4,
+    paddingHorizontal: spacing[2],
+    paddingBottom: spacing[1],
   },
   reminderLabel: { color: theme.primary, fontSize: fontSizes.detail },
   bookmarkLabel: { fontSize: fontSizes.detail },

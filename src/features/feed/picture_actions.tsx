@@ -9,6 +9,7 @@ import { overlay } from '@/lib/overlay';
 import { keepTexts } from '@/texts/feed';
 import { theme } from '@/theme/colours';
 import { fontSizes } from '@/theme/typography';
+import { iconSizes, roomyTouchTarget, spacing } from '@/theme/sizes';
 
 const saveMessages: Readonly<Record<SaveOutcome, string>> = {
   saved: keepTexts.saved,
@@ -95,14 +96,20 @@ function Choice({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.choice} role="button" testID={testID}>
-      <MaterialIcons name={icon} size={24} color={theme.primary} aria-hidden />
+      <MaterialIcons name={icon} size={iconSizes.standard} color={theme.primary} aria-hidden />
       <Text style={styles.choiceText}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  choices: { gap: 4 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingVertical: 8 },
+  choices: { gap: spacing[1] },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[4],
+    minHeight: roomyTouchTarget,
+    paddingVertical: spacing[2],
+  },
   choiceText: { flexShrink: 1, fontSize: fontSizes.body, color: theme.text },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { a11yTexts } from '@/texts/accessibility';
 import { pictureButtonFill, theme } from '@/theme/colours';
+import { iconSizes, touchTarget } from '@/theme/sizes';
 
 import { offerPictureActions } from './picture_actions';
 
@@ -19,7 +20,7 @@ export function PictureMenuButton({ url, title }: { readonly url: string; readon
       aria-label={a11yTexts.pictureMenu}
       testID="picture-menu"
     >
-      <MaterialIcons name="more-vert" size={22} color={theme.onFill} aria-hidden />
+      <MaterialIcons name="more-vert" size={iconSizes.medium} color={theme.onFill} aria-hidden />
     </Pressable>
   );
 }
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     right: 4,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: pictureButtonFill,

@@ -13,6 +13,7 @@ import { Picture } from '@/components/pictures/picture';
 import { offerPictureActions } from './picture_actions';
 import { PictureMenuButton } from './picture_menu_button';
 import { theme } from '@/theme/colours';
+import { iconSizes, spacing } from '@/theme/sizes';
 
 type ShowCacheImageProps = {
   readonly url: string;
@@ -84,7 +85,7 @@ export const ShowCacheImage = memo(function ShowCacheImage({
     <View style={[styles.box, style]} testID={testID}>
       {state === 'failed' ? (
         <View testID={`${testID}-error`}>
-          <MaterialIcons name="error" size={32} color={theme.secondaryText} aria-hidden />
+          <MaterialIcons name="error" size={iconSizes.pictureError} color={theme.secondaryText} aria-hidden />
         </View>
       ) : waiting ? null : (
         <Picture url={url} contentFit={contentFit} alt={alt} onLoad={onLoad} onError={onError} />
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.divider },
   spinner: { position: 'absolute' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  cell: { width: '50%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[1] },
   frame: { width: '100%', height: '100%', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.divider },
   fill: { flex: 1, width: '100%' },
 });

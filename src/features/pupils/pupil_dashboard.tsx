@@ -15,6 +15,7 @@ import { fullName, schoolStatus } from './pupil_names';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { fontSizes } from '@/theme/typography';
+import { radii, spacing } from '@/theme/sizes';
 import { dialogTexts } from '@/texts/dialogs';
 import { pupilTexts } from '@/texts/pupils';
 
@@ -106,9 +107,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.card,
-    borderRadius: 4,
-    marginVertical: 4,
-    padding: 8,
+    borderRadius: radii.small,
+    marginVertical: spacing[1],
+    padding: spacing[2],
     elevation: 2,
     shadowColor: theme.shadow,
     shadowOpacity: 0.15,
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   // An upright oval.
   photo: { width: 48, height: 60, borderRadius: '50%', overflow: 'hidden', backgroundColor: theme.divider },
   photoImage: { width: '100%', height: '100%' },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: spacing[3] },
   title: { fontSize: fontSizes.body, color: theme.text },
-  subtitle: { fontSize: fontSizes.detail, color: theme.secondaryText, marginTop: 2 },
+  subtitle: { fontSize: fontSizes.detail, color: theme.secondaryText, marginTop: spacing[0.5] },
 });

@@ -40,6 +40,7 @@ import { pressOnSpace } from '@/components/fields/press_on_space';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { fontSizes } from '@/theme/typography';
+import { iconSizes, spacing, touchTarget } from '@/theme/sizes';
 
 export type ReminderMember<R> = {
   /** The first record of the screen's list that stands for the same item, if the list still holds one. */
@@ -189,7 +190,7 @@ function ReminderDialog<R>({ record, member, api, ticks, close }: DialogProps<R>
             >
               <MaterialIcons
                 name={choice.checked ? 'check-box' : 'check-box-outline-blank'}
-                size={24}
+                size={iconSizes.standard}
                 color={choice.checked ? theme.primary : theme.secondaryText}
                 aria-hidden
               />
@@ -222,7 +223,13 @@ function ReminderDialog<R>({ record, member, api, ticks, close }: DialogProps<R>
 
 const styles = StyleSheet.create({
   choices: { flexGrow: 0, flexShrink: 1 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 8 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    minHeight: touchTarget,
+    paddingVertical: spacing[2],
+  },
   label: { fontSize: fontSizes.body, color: theme.text, flexShrink: 1 },
-  failure: { fontSize: fontSizes.callout, color: theme.warning, marginTop: 8 },
+  failure: { fontSize: fontSizes.callout, color: theme.warning, marginTop: spacing[2] },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandColours } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { spacing } from '@/theme/sizes';
 import { appleButtonTexts } from '@/texts/sign_in';
 
 import { appleButtonHeight, type AppleSignInButtonProps } from './types';
@@ -45,11 +46,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: appleButtonHeight,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
     backgroundColor: brandColours.appleButton,
     borderRadius: appleButtonHeight / 2,
   },
-  logo: { width: 17, height: 20, marginRight: 8 },
+  logo: { width: 17, height: 20, marginRight: spacing[2] },
   label: {
     color: brandColours.appleButtonText,
     fontSize: fontSizes.appleButton,

@@ -8,6 +8,7 @@ import { type EmulatorAccount, emulatorIdToken } from './emulator_token';
 import { GoogleSignInCancelled, type GoogleTokens } from './types';
 import { theme } from '@/theme/colours';
 import { fontSizes } from '@/theme/typography';
+import { spacing } from '@/theme/sizes';
 import { emulatorChooserTexts } from '@/texts/sign_in';
 
 // With the Firebase Auth emulator there is no Google (or Apple) to pick an
@@ -132,12 +133,12 @@ export async function chooseEmulatorAccount(): Promise<GoogleTokens> {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: fontSizes.caption, color: theme.secondaryText, marginBottom: 12 },
-  label: { fontSize: fontSizes.caption, color: theme.dialogText, marginTop: 8 },
+  note: { fontSize: fontSizes.caption, color: theme.secondaryText, marginBottom: spacing[3] },
+  label: { fontSize: fontSizes.caption, color: theme.dialogText, marginTop: spacing[2] },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: theme.fieldLine,
-    paddingVertical: 6,
+    paddingVertical: spacing[1.5],
     fontSize: fontSizes.body,
     color: theme.text,
   },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText, type PdfViewProps, percentOf } from './types';
 import { theme } from '@/theme/colours';
+import { spacing } from '@/theme/sizes';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -137,5 +138,5 @@ function PdfPage({
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  page: { marginBottom: 8, backgroundColor: theme.card },
+  page: { marginBottom: spacing[2], backgroundColor: theme.card },
 });

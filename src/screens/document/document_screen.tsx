@@ -11,6 +11,7 @@ import { webAddress } from '@/lib/web_address';
 import { AppBar, AppBarAction } from '@/components/screen/app_bar';
 import { shareFile } from '@/features/feed/picture_actions';
 import { fontSizes } from '@/theme/typography';
+import { spacing } from '@/theme/sizes';
 import { documentTexts } from '@/texts/document';
 import { keepTexts } from '@/texts/feed';
 
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandColours.signInBackground },
   body: { flex: 1 },
   viewer: { flex: 1, backgroundColor: brandColours.signInBackground },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: spacing[6] },
   status: { fontSize: fontSizes.body, textAlign: 'center', color: theme.text },
 });

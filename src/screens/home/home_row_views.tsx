@@ -12,6 +12,7 @@ import { FeedCard, homeCardLook } from '@/features/feed/feed_cards';
 import { feedTexts } from '@/texts/feed';
 import { theme } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { iconSizes, radii, spacing, touchTarget } from '@/theme/sizes';
 
 import type { HomeRow } from './home_rows';
 import { PupilSummaryCard } from './pupil_summary_card';
@@ -144,7 +145,7 @@ function Banner({
     <View style={styles.banner} testID={testID}>
       <Text style={styles.bannerText}>{text}</Text>
       <Pressable onPress={onPress} style={styles.bannerButton} role="button" testID={`${testID}-button`}>
-        <MaterialIcons name={icon} size={20} color={theme.onFill} aria-hidden />
+        <MaterialIcons name={icon} size={iconSizes.button} color={theme.onFill} aria-hidden />
         <Text style={styles.bannerButtonText}>{button}</Text>
       </Pressable>
     </View>
@@ -152,16 +153,21 @@ function Banner({
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 16, paddingTop: 12 },
-  headingText: { fontWeight: fontWeights.bold, fontSize: fontSizes.heading, color: theme.text, paddingBottom: 4 },
+  heading: { paddingHorizontal: spacing[4], paddingTop: spacing[3] },
+  headingText: {
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.heading,
+    color: theme.text,
+    paddingBottom: spacing[1],
+  },
   rule: { height: 1, backgroundColor: theme.divider },
   banner: {
     backgroundColor: theme.card,
-    margin: 8,
-    padding: 12,
-    borderRadius: 4,
+    margin: spacing[2],
+    padding: spacing[3],
+    borderRadius: radii.small,
     alignItems: 'center',
-    gap: 8,
+    gap: spacing[2],
     elevation: 1,
     shadowColor: theme.shadow,
     shadowOpacity: 0.12,
@@ -172,12 +178,12 @@ const styles = StyleSheet.create({
   bannerButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing[1.5],
     backgroundColor: theme.primary,
-    borderRadius: 4,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    borderRadius: radii.small,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
   },
   bannerButtonText: { color: theme.onFill, fontSize: fontSizes.detail, fontWeight: fontWeights.medium },
 });

@@ -13,6 +13,7 @@ import { MaterialIcons } from '@/components/pictures/icons';
 import { Picture } from '@/components/pictures/picture';
 import { ServerText } from '@/components/text/server_text';
 import { sectionShades, theme } from '@/theme/colours';
+import { iconSizes, radii, spacing, touchTarget } from '@/theme/sizes';
 
 const { orange, green, purple, blue } = sectionShades;
 
@@ -141,7 +142,12 @@ function Section({
                 <ServerText style={styles.entryTitle} text={entry.title} />
                 <ServerText style={styles.entrySubtitle} text={entry.subtitle} />
               </View>
-              <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.secondaryText} aria-hidden />
+              <MaterialIcons
+                name="keyboard-arrow-right"
+                size={iconSizes.standard}
+                color={theme.secondaryText}
+                aria-hidden
+              />
             </Pressable>
             <View style={styles.divider} testID="section-divider" />
           </View>
@@ -152,10 +158,10 @@ function Section({
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingTop: photoSize / 2 + 8, paddingHorizontal: 8, paddingBottom: 8 },
+  outer: { paddingTop: photoSize / 2 + spacing[2], paddingHorizontal: spacing[2], paddingBottom: spacing[2] },
   card: {
     backgroundColor: theme.card,
-    borderRadius: 6,
+    borderRadius: radii.medium,
     overflow: 'hidden',
     elevation: 2,
     shadowColor: theme.shadow,
@@ -163,15 +169,15 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  pictureRoom: { height: photoSize / 2 + 8 },
-  noItems: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
+  pictureRoom: { height: photoSize / 2 + spacing[2] },
+  noItems: { paddingHorizontal: spacing[4], paddingBottom: spacing[3], gap: spacing[0.5] },
   pupilName: {
     textAlign: 'center',
     fontSize: fontSizes.body,
     fontWeight: fontWeights.bold,
     color: theme.text,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing[4],
+    paddingBottom: spacing[2],
   },
   centred: { textAlign: 'center', fontSize: fontSizes.detail, color: theme.text },
   photoRing: {
@@ -187,15 +193,15 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   photo: { flex: 1, borderRadius: photoSize / 2, overflow: 'hidden' },
-  strip: { paddingHorizontal: 16, paddingVertical: 8 },
+  strip: { paddingHorizontal: spacing[4], paddingVertical: spacing[2] },
   stripText: { fontSize: fontSizes.callout, fontWeight: fontWeights.medium, color: theme.text },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 8,
+    minHeight: touchTarget,
+    paddingLeft: spacing[4],
+    paddingRight: spacing[2],
+    paddingVertical: spacing[2],
   },
   entryText: { flex: 1 },
   entryTitle: { fontSize: fontSizes.detail, color: theme.text },

@@ -15,6 +15,7 @@ import { ListScreen, type ListScreenList } from '@/features/main_screen/list_scr
 import { notificationTexts } from '@/texts/lists';
 import { ServerText } from '@/components/text/server_text';
 import { ShowCacheImage } from '@/features/feed/show_image';
+import { spacing } from '@/theme/sizes';
 
 /** The push notifications the school has sent, page by page. */
 export function NotificationsScreen() {
@@ -107,12 +108,12 @@ function NotificationCard({ item }: { readonly item: NotificationItems }) {
 }
 
 const styles = StyleSheet.create({
-  upper: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, gap: 16 },
+  upper: { flexDirection: 'row', paddingHorizontal: spacing[4], paddingTop: spacing[2], gap: spacing[4] },
   timeRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-    paddingBottom: 4,
+    paddingHorizontal: spacing[2],
+    paddingBottom: spacing[1],
   },
 });

@@ -10,6 +10,7 @@ import { AppBar } from '@/components/screen/app_bar';
 import { fontSizes, lineHeights } from '@/theme/typography';
 import { MaterialIcons } from '@/components/pictures/icons';
 import { buttonColors, theme } from '@/theme/colours';
+import { iconSizes, radii, spacing, touchTarget } from '@/theme/sizes';
 import { privacyTexts } from '@/texts/privacy';
 
 /** Asks the parent to read and accept the school's privacy policy; there is no decline. */
@@ -43,7 +44,7 @@ export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
           {privacyTexts.policyLink}
         </Text>
         <Pressable onPress={() => accept()} style={styles.acceptButton} role="button" testID="privacy-accept">
-          <MaterialIcons name="check" size={20} color={theme.onFill} aria-hidden />
+          <MaterialIcons name="check" size={iconSizes.button} color={theme.onFill} aria-hidden />
           <Text style={styles.acceptLabel}>{privacyTexts.accept}</Text>
         </Pressable>
         <Text style={[styles.warning, { marginTop: hp(3) }]} testID="privacy-warning">
@@ -58,15 +59,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.card },
   column: { alignItems: 'center' },
   request: { fontSize: fontSizes.body, color: theme.text, lineHeight: lineHeights.loose },
-  link: { fontSize: fontSizes.body, color: theme.primary, paddingVertical: 12 },
+  link: { fontSize: fontSizes.body, color: theme.primary, paddingVertical: spacing[3] },
   acceptButton: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: buttonColors.green,
-    borderRadius: 4,
-    minHeight: 44,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.small,
+    minHeight: touchTarget,
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[3],
   },
   acceptLabel: { color: theme.onFill, fontSize: fontSizes.body },
   warning: { fontSize: fontSizes.detail, color: theme.warning, lineHeight: lineHeights.relaxed },

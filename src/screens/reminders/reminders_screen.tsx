@@ -19,6 +19,7 @@ import { ShowCacheImage } from '@/features/feed/show_image';
 import { theme } from '@/theme/colours';
 import { useWholeList } from '@/components/lists/whole_list';
 import { fontSizes } from '@/theme/typography';
+import { iconSizes, spacing } from '@/theme/sizes';
 
 type RowActions = {
   readonly open: (record: ReminderItems) => void;
@@ -96,7 +97,7 @@ function ReminderCard({ record, actions }: { readonly record: ReminderItems; rea
           role="button"
           testID="reminder-card-set"
         >
-          <MaterialIcons name="alarm" size={18} color={theme.primary} aria-hidden />
+          <MaterialIcons name="alarm" size={iconSizes.small} color={theme.primary} aria-hidden />
           <Text style={styles.setLabel}>{remindersListTexts.setReminder}</Text>
         </Pressable>
         {/* Drawn as a button like its neighbour, but the reminder time has nothing to open. */}
@@ -111,8 +112,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingBottom: 4,
+    paddingHorizontal: spacing[2],
+    paddingBottom: spacing[1],
   },
   setLabel: { color: theme.primary, fontSize: fontSizes.detail },
 });

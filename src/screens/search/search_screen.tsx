@@ -20,6 +20,7 @@ import { fontSizes, fontWeights } from '@/theme/typography';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { searchColors } from '@/theme/search_colours';
+import { iconSizes, radii, spacing } from '@/theme/sizes';
 
 const pageSize = 20;
 /** Submitted when the category changes: search the last submitted text again. */
@@ -106,7 +107,7 @@ export function SearchScreen() {
   const retry = useCallback(() => void submitSearch(sameQuery), [submitSearch]);
   const searchField = (
     <View style={styles.searchBox}>
-      <MaterialIcons name="search" size={22} color={theme.secondaryText} aria-hidden />
+      <MaterialIcons name="search" size={iconSizes.medium} color={theme.secondaryText} aria-hidden />
       <TextInput
         style={styles.searchInput}
         placeholder={searchTexts.hint}
@@ -205,10 +206,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.card,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radii.large,
+    paddingHorizontal: spacing[2],
     minHeight: 40,
-    gap: 4,
+    gap: spacing[1],
   },
   // A browser's text input is as wide as twenty letters unless told it may shrink.
   searchInput: {
@@ -224,14 +225,20 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[1],
   },
   filterLabel: { fontSize: fontSizes.callout, color: theme.text },
-  card: { ...cardFrame, paddingHorizontal: 16, paddingVertical: 10 },
+  card: { ...cardFrame, paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
   title: { fontWeight: fontWeights.bold, fontSize: fontSizes.body, color: searchColors.title },
-  subTitle: { fontSize: fontSizes.detail, color: theme.text, marginTop: 2 },
-  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6, gap: 8 },
+  subTitle: { fontSize: fontSizes.detail, color: theme.text, marginTop: spacing[0.5] },
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: spacing[1.5],
+    gap: spacing[2],
+  },
   descript: { fontWeight: fontWeights.bold, fontSize: fontSizes.caption, color: searchColors.descript, flexShrink: 1 },
   postDate: { fontWeight: fontWeights.bold, fontSize: fontSizes.caption, color: searchColors.postDate },
 });

@@ -11,6 +11,7 @@ import { MaterialIcons } from '@/components/pictures/icons';
 import { ServerText } from '@/components/text/server_text';
 import { theme } from '@/theme/colours';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { iconSizes, spacing, touchTarget } from '@/theme/sizes';
 
 type Props = {
   readonly types: readonly SearchType[];
@@ -79,18 +80,29 @@ export function SearchTypeMenu({ types, value, hint, label, onChange }: Props) {
       testID="search-type-button"
     >
       <ServerText style={selected ? styles.value : styles.hint} text={selected ? selected.title : hint} />
-      <MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} aria-hidden />
+      <MaterialIcons name="arrow-drop-down" size={iconSizes.standard} color={theme.secondaryText} aria-hidden />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8, paddingLeft: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingVertical: spacing[2],
+    paddingLeft: spacing[2],
+  },
   value: { fontSize: fontSizes.callout, color: theme.text },
   hint: { fontSize: fontSizes.callout, color: theme.secondaryText },
-  menu: { paddingHorizontal: 0, paddingTop: 8 },
+  menu: { paddingHorizontal: 0, paddingTop: spacing[2] },
   entries: { flexGrow: 0, flexShrink: 1 },
-  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  entry: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[6],
+    paddingVertical: spacing[3],
+  },
   entryText: { fontSize: fontSizes.body, color: theme.text },
   selectedText: { color: theme.primary, fontWeight: fontWeights.medium },
 });

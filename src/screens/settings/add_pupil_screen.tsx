@@ -15,6 +15,7 @@ import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
 import { warningTitle, addPupilTexts } from '@/texts/settings';
 import { fontSizes } from '@/theme/typography';
+import { spacing } from '@/theme/sizes';
 
 /** Puts one more pupil in the parent's care once the server has checked the pupil's ID and password. */
 export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
@@ -75,7 +76,7 @@ export function AddPupilScreen({ navigation }: ScreenProps<'AddPupilScreen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  form: { padding: 20 },
-  heading: { textAlign: 'center', color: theme.primary, fontSize: fontSizes.heading, marginBottom: 12 },
-  gap: { height: 16 },
+  form: { padding: spacing[5] },
+  heading: { textAlign: 'center', color: theme.primary, fontSize: fontSizes.heading, marginBottom: spacing[3] },
+  gap: { height: spacing[4] },
 });

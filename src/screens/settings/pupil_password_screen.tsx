@@ -17,6 +17,7 @@ import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
 import { warningTitle, pupilPasswordTexts } from '@/texts/settings';
 import { fontSizes } from '@/theme/typography';
+import { radii, spacing } from '@/theme/sizes';
 
 const minimumLength = 5;
 
@@ -105,11 +106,11 @@ const ring = 4;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  page: { padding: 16, paddingTop: 16 + photoSize / 2 + ring },
+  page: { padding: spacing[4], paddingTop: spacing[4] + photoSize / 2 + ring },
   card: {
     backgroundColor: theme.card,
-    borderRadius: 8,
-    padding: 16,
+    borderRadius: radii.large,
+    padding: spacing[4],
     elevation: 2,
     shadowColor: theme.shadow,
     shadowOpacity: 0.15,
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   photoBand: { height: photoSize / 2 },
-  name: { fontSize: fontSizes.headline, color: theme.text, textAlign: 'center', marginBottom: 8 },
-  gap: { height: 16 },
+  name: { fontSize: fontSizes.headline, color: theme.text, textAlign: 'center', marginBottom: spacing[2] },
+  gap: { height: spacing[4] },
   photoPlace: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   photoRing: {
     padding: ring,

@@ -26,6 +26,7 @@ import { openerOf } from '@/components/dialogs/opener';
 import { requestErrorText, warningTitle, settingsTexts, removalTexts } from '@/texts/settings';
 import { listTitle, passwordPageName } from './pupil_titles';
 import { fontSizes, fontWeights, textSize } from '@/theme/typography';
+import { radii, spacing, touchTarget } from '@/theme/sizes';
 
 /** The pupils in the parent's care and the parent's account. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -262,12 +263,12 @@ function PupilRow({ pupil, onChangePassword, onDelete }: RowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  page: { padding: 12 },
+  page: { padding: spacing[3] },
   card: {
     backgroundColor: theme.card,
-    borderRadius: 4,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radii.small,
+    padding: spacing[3],
+    marginBottom: spacing[3],
     elevation: 2,
     shadowColor: theme.shadow,
     shadowOpacity: 0.15,
@@ -279,23 +280,29 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    minHeight: 44,
+    gap: spacing[2],
+    minHeight: touchTarget,
   },
   headerText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: theme.text },
-  loading: { marginVertical: 16 },
+  loading: { marginVertical: spacing[4] },
   // With large text or a narrow window the buttons move under the name
   // rather than squeezing it to a letter a line.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, rowGap: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: spacing[2],
+    rowGap: spacing[2],
+  },
   pupilRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
-  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(140), marginHorizontal: 12 },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(140), marginHorizontal: spacing[3] },
   rowTitle: { fontSize: fontSizes.body, color: theme.text },
-  rowSubtitle: { fontSize: fontSizes.detail, color: theme.secondaryText, marginTop: 2 },
+  rowSubtitle: { fontSize: fontSizes.detail, color: theme.secondaryText, marginTop: spacing[0.5] },
   refused: { color: buttonColors.red },
   rowButtons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  smallGap: { width: 6 },
-  accountButtons: { marginTop: 12 },
-  gap: { height: 8 },
-  versionStrip: { paddingVertical: 10, alignItems: 'center', backgroundColor: theme.card },
+  smallGap: { width: spacing[1.5] },
+  accountButtons: { marginTop: spacing[3] },
+  gap: { height: spacing[2] },
+  versionStrip: { paddingVertical: spacing[2.5], alignItems: 'center', backgroundColor: theme.card },
   versionText: { fontSize: fontSizes.caption, color: theme.secondaryText },
 });

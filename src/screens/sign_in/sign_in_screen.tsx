@@ -15,6 +15,7 @@ import { useScreenSize } from '@/lib/screen_size';
 import { refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
 import { signInTexts } from '@/texts/sign_in';
 import { fontSizes, fontWeights } from '@/theme/typography';
+import { spacing } from '@/theme/sizes';
 import { a11yTexts } from '@/texts/accessibility';
 import { AppBar } from '@/components/screen/app_bar';
 import { LoadError } from '@/components/screen/load_error';
@@ -233,8 +234,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandColours.signInBackground },
   logoBox: { alignItems: 'center' },
   logo: { resizeMode: 'cover' },
-  signInArea: { alignItems: 'center', paddingBottom: 24 },
-  appleBox: { marginBottom: 12 },
+  signInArea: { alignItems: 'center', paddingBottom: spacing[6] },
+  appleBox: { marginBottom: spacing[3] },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,10 +243,10 @@ const styles = StyleSheet.create({
     borderColor: brandColours.googleButton,
     borderWidth: 1,
     borderRadius: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[4],
   },
-  googleIconBox: { backgroundColor: theme.card, borderRadius: 14, padding: 4, marginRight: 12 },
+  googleIconBox: { backgroundColor: theme.card, borderRadius: 14, padding: spacing[1], marginRight: spacing[3] },
   googleIcon: { width: 20, height: 20 },
   googleLabel: { color: brandColours.googleButtonText, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
 });
