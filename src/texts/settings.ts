@@ -46,9 +46,3 @@ export const removalTexts = {
   cancel: 'ยกเลิก',
   confirm: 'ตกลง',
 } as const;
-
-/** The title every warning of the pupil screens carries. */
-export const warningTitle = 'แจ้งเตือน';
-
-/** Shown when a pupil request gets no usable answer (no connection, a server error, a garbled answer). */
-export const requestErrorText = 'ติดต่อเซิร์ฟเวอร์ไม่สำเร็จ กรุณาลองใหม่';

@@ -5,7 +5,7 @@ import { fakePush } from '@/platform/push/fake';
 import { appSettings } from '@/config';
 import { apiTexts } from '@/texts/api';
 import { appData } from '@/session/sign_in_record';
-import { requestErrorText } from '@/texts/settings';
+import { requestErrorText } from '@/texts/dialogs';
 
 import { type FaultSpec, useSchoolServer } from '../../../jest/school_server';
 import { homeShown, renderHome, resetHomeWorld } from '@/test_support/home_stack';

@@ -1,7 +1,7 @@
 import { showAlert } from '@/components/dialogs/alert';
 import { appData } from '@/session/sign_in_record';
 import { apiTexts } from '@/texts/api';
-import { requestErrorText, warningTitle } from '@/texts/settings';
+import { requestErrorText, warningTitle } from '@/texts/dialogs';
 
 /**
  * Tells the parent that an action they asked for did not happen: the server

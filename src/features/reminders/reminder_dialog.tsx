@@ -26,7 +26,7 @@ import type { ReminderList } from '@/data_model/notification_data';
 import type { LayerOpener } from '@/platform/modal_focus/types';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
-import { requestErrorText } from '@/texts/settings';
+import { requestErrorText } from '@/texts/dialogs';
 import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { dialogStyles } from '@/theme/dialog_styles';

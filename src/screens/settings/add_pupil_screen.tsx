@@ -13,7 +13,8 @@ import { sendPupilForm } from '@/screens/settings/pupil_request';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
-import { warningTitle, addPupilTexts } from '@/texts/settings';
+import { addPupilTexts } from '@/texts/settings';
+import { warningTitle } from '@/texts/dialogs';
 import { fontSizes } from '@/theme/typography';
 import { spacing } from '@/theme/sizes';
 

@@ -15,7 +15,8 @@ import { ServerText } from '@/components/text/server_text';
 import { buttonColors, theme } from '@/theme/colours';
 import { showAlert } from '@/components/dialogs/alert';
 import { openerOf } from '@/components/dialogs/opener';
-import { warningTitle, pupilPasswordTexts } from '@/texts/settings';
+import { pupilPasswordTexts } from '@/texts/settings';
+import { warningTitle } from '@/texts/dialogs';
 import { fontSizes } from '@/theme/typography';
 import { radii, spacing } from '@/theme/sizes';
 

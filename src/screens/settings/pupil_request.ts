@@ -2,7 +2,7 @@ import { apiTexts } from '@/texts/api';
 import type { LayerOpener } from '@/platform/modal_focus/types';
 import { showAlert, progressDialog } from '@/components/dialogs/alert';
 
-import { requestErrorText, warningTitle } from '@/texts/settings';
+import { requestErrorText, warningTitle } from '@/texts/dialogs';
 
 /**
  * Sends one pupil form behind the progress dialog. Only "success" runs

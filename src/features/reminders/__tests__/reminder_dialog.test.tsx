@@ -5,7 +5,7 @@ import { ApiProvider } from '@/api/api_provider';
 import { appSettings } from '@/config';
 import { feedItemMember } from '@/features/reminders/reminder_dialog';
 import { apiTexts } from '@/texts/api';
-import { requestErrorText } from '@/texts/settings';
+import { requestErrorText } from '@/texts/dialogs';
 
 import { type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
 import { eventually, renderMain, requestsTo, resetLayers } from '@/test_support/main_stack';

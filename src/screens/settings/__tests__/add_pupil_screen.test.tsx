@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddPupilScreen } from '@/screens/settings/add_pupil_screen';
 import { apiTexts } from '@/texts/api';
-import { requestErrorText } from '@/texts/settings';
+import { requestErrorText } from '@/texts/dialogs';
 
 import { demoPupilIds, demoUnregisteredPupil, useSchoolServer } from '../../../../jest/school_server';
 import { clearOverlay, closeWarning, expectWarning, renderStack, type } from '@/test_support/pupil_stack';

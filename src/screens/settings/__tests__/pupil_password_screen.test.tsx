@@ -5,7 +5,7 @@ import { navigationRef } from '@/navigation/routes';
 import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
 import { appData } from '@/session/sign_in_record';
-import { requestErrorText } from '@/texts/settings';
+import { requestErrorText } from '@/texts/dialogs';
 
 import { demoPupilIds, useSchoolServer } from '../../../../jest/school_server';
 import { clearOverlay, closeWarning, expectWarning, renderStack, type } from '@/test_support/pupil_stack';

@@ -16,7 +16,7 @@ import { identity } from '@/session/identity';
 import { overlay } from '@/lib/overlay';
 import { consent } from '@/session/consent';
 import { buttonColors } from '@/theme/colours';
-import { requestErrorText } from '@/texts/settings';
+import { requestErrorText } from '@/texts/dialogs';
 
 import { demoPupilIds, demoUnregisteredPupil, type FaultSpec, useSchoolServer } from '../../../../jest/school_server';
 import { clearOverlay, closeWarning, expectWarning, renderStack, stackRoutes, type } from '@/test_support/pupil_stack';
