@@ -14,9 +14,15 @@ const config = getDefaultConfig(__dirname);
 // know that: keyed on the config as well, a build with other settings
 // transforms those modules again instead of shipping the previous build's.
 // The cache keeps what the resolver below chose, so this file is in the key too.
+// A release build writes the lengths of src/theme/sizes.ts into the modules
+// that read them (config/build/inline_sizes.js), so that file and the plugin
+// are in the key as well.
+const fileHash = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 config.cacheVersion = [
   appConfigFingerprint(__dirname),
-  createHash('sha256').update(readFileSync(__filename)).digest('hex'),
+  fileHash(__filename),
+  fileHash(path.join(__dirname, 'src', 'theme', 'sizes.ts')),
+  fileHash(path.join(__dirname, 'config', 'build', 'inline_sizes.js')),
 ].join(':');
 
 placePdfWorker(__dirname);
