@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '@/screens/home/home_screen';
 import { laterScreens, prefetchLaterScreens } from '@/navigation/later_screens';
-import { SignInScreen } from '@/screens/sign_in/sign_in_screen';
+import { SignInScreen, signInFieldsFrom } from '@/screens/sign_in/sign_in_screen';
 import { navigationRef, type RootParams } from '@/navigation/routes';
 import { navigationLinking, stackScreenListeners } from '@/navigation/linking';
 import { badge } from '@/platform/badge';
@@ -18,11 +18,16 @@ import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { PrivacyScreen } from '@/screens/privacy/privacy_screen';
 import { debugLog } from '@/lib/debug_log';
+import { waitAtMost } from '@/lib/wait_at_most';
 import { firstCardSignal } from '@/lib/first_card_signal';
 import { ScreenSizeProvider } from '@/lib/screen_size';
 import { consent } from '@/session/consent';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
 import { readOpeningNotification } from '@/features/push/opening_notification';
+import { type ExchangeFor, startTokenExchange } from '@/features/sign_in_head_start/sign_in_head_start';
+import { ApiProvider } from '@/api/api_provider';
+import { appData } from '@/session/sign_in_record';
+import { identity } from '@/session/identity';
 
 import { startSessionRenewal } from './session_renewal';
 import { theme } from '@/theme/colours';
@@ -100,6 +105,26 @@ export async function prepareStartUp(): Promise<void> {
   readOpeningNotification();
   await browserTab.enableWebContentDebugging();
   privacyAccepted = await consent.getPrivacy();
+  if (!privacyAccepted) return;
+  const parent = rememberedParent();
+  // Sent before the login screen is drawn: see startTokenExchange.
+  startTokenExchange(parent, new ApiProvider(appData));
+  // The web's identity service restores the user in many small steps (reads
+  // of the browser's store, then the account look-up), each waiting for the
+  // main thread. Drawn first, the navigator and login screen (a long task on
+  // a cheap phone) would hold all of them up; drawn once the user is known,
+  // they are drawn while the token exchange travels. Not longer than
+  // `restoreWaitMs`, so a slow look-up does not keep the screen empty.
+  await waitAtMost(parent, restoreWaitMs);
+}
+
+/** How long the first screen waits at most for the remembered user. */
+const restoreWaitMs = 1000;
+
+/** Who the identity service remembers from an earlier run, as the token exchange names them. */
+async function rememberedParent(): Promise<ExchangeFor | undefined> {
+  const user = await identity.currentUser();
+  return user === null ? undefined : signInFieldsFrom(user);
 }
 
 function StartUp() {

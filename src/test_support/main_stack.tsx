@@ -88,9 +88,10 @@ export function routeNames(): string[] {
  * when an answer comes in changes nothing the renderer is waiting on, and
  * plain polling can see the old tree for ever.
  */
-export async function eventually(check: () => void): Promise<void> {
+export async function eventually(check: () => void | Promise<void>): Promise<void> {
   await waitFor(async () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
-    check();
+    // Awaited: a check that asks the server fails, and is tried again, only here.
+    await check();
   });
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { _firebaseMessagingBackgroundHandler, AppNavigator, prepareStartUp } from '@/app/main';
@@ -6,6 +6,12 @@ import { fakeBadge } from '@/platform/badge/fake';
 import { fakeFirebaseApp } from '@/platform/firebase_app/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { showAlert, progressDialog } from '@/components/dialogs/alert';
+import { fakeFirebaseAuth, fakeUser } from '@/platform/firebase_auth/fake';
+import { identity } from '@/session/identity';
+
+import { useSchoolServer } from '../../../jest/school_server';
+
+const server = useSchoolServer();
 
 describe('first screen', () => {
   const cases: { name: string; stored: string | undefined; screen: string }[] = [
@@ -22,6 +28,55 @@ describe('first screen', () => {
     await prepareStartUp();
     render(<AppNavigator />);
     expect(await screen.findByTestId(expected)).toBeTruthy();
+  });
+});
+
+describe("the remembered parent's token exchange at start-up", () => {
+  const tokenExchanges = async () =>
+    (await server.requests()).filter((request) => request.path.endsWith('/create_token')).length;
+
+  beforeEach(() => {
+    fakePreferences.reset();
+    fakeFirebaseAuth.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is on its way before the login screen is drawn, and that screen takes it: one exchange, then home', async () => {
+    fakePreferences.values.set('privacy_accept', 'Y');
+    fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'parent-1' });
+    // Still on its way when the login screen asks for it.
+    await server.fault({ endpoint: 'create_token', delayMs: 300 });
+    await prepareStartUp();
+    await waitFor(async () => expect(await tokenExchanges()).toBe(1));
+    render(<AppNavigator />);
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await tokenExchanges()).toBe(1);
+  });
+
+  it.each([
+    { name: 'no consent: nobody is restored and nothing is sent', stored: 'N', remembered: true },
+    { name: 'nobody remembered: nothing is sent', stored: 'Y', remembered: false },
+  ])('$name', async ({ stored, remembered }) => {
+    fakePreferences.values.set('privacy_accept', stored);
+    if (remembered) fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'parent-1' });
+    const restore = jest.spyOn(identity, 'currentUser');
+    await prepareStartUp();
+    expect(restore).toHaveBeenCalledTimes(stored === 'Y' ? 1 : 0);
+    expect(await tokenExchanges()).toBe(0);
+  });
+
+  it('keeps the first screen waiting for a slow restore one second at most', async () => {
+    fakePreferences.values.set('privacy_accept', 'Y');
+    jest.spyOn(identity, 'currentUser').mockReturnValue(new Promise(() => undefined));
+    jest.useFakeTimers();
+    let prepared = false;
+    void prepareStartUp().then(() => {
+      prepared = true;
+    });
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(prepared).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(prepared).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import { appData } from '@/session/sign_in_record';
 import { debugLog } from '@/lib/debug_log';
 import { identity, type FirebaseUser } from '@/session/identity';
 import { startHomeRequests } from '@/features/home_head_start/home_head_start';
+import { takeTokenExchange } from '@/features/sign_in_head_start/sign_in_head_start';
 import { useScreenSize } from '@/lib/screen_size';
 import { refuseSignIn } from '@/features/sign_in_refusal/sign_in_refusal';
 import { signInTexts } from '@/texts/sign_in';
@@ -103,7 +104,10 @@ export function SignInScreen({ navigation }: ScreenProps<'SignInScreen'>) {
     setUnreachable(false);
     let token: string;
     try {
-      token = await new ApiProvider(appData).createToken(appData.loginId, appData.loginUid, appData.loginWith);
+      // The exchange that start-up sent ahead for this parent, or a new one.
+      const ahead = await takeTokenExchange(appData);
+      token = await (ahead?.token ??
+        new ApiProvider(appData).createToken(appData.loginId, appData.loginUid, appData.loginWith));
     } catch (error) {
       if (overtaken()) return;
       if (isConnectionFailure(error)) {
