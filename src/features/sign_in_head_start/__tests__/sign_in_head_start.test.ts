@@ -5,6 +5,7 @@ import {
   takeTokenExchange,
 } from '@/features/sign_in_head_start/sign_in_head_start';
 import { appData } from '@/session/sign_in_record';
+import { waitFor } from '@testing-library/react-native';
 
 import { useSchoolServer } from '../../../../jest/school_server';
 
@@ -37,7 +38,7 @@ describe('the token exchange started ahead', () => {
   ])('is not handed out when $name', async ({ restored, asks }) => {
     startTokenExchange(restored(), new ApiProvider(appData));
     expect(await takeTokenExchange(parent)).toBeUndefined();
-    expect(await tokenExchanges()).toBe(asks);
+    await waitFor(async () => expect(await tokenExchanges()).toBe(asks));
   });
 
   it('is none when none was started', async () => {
