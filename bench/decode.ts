@@ -37,7 +37,7 @@ type Exports = Record<string, unknown>;
 
 // --- Loading the readers as Metro ships them -------------------------------
 
-const readerModules = ['decode', 'feed_data', 'noti_data'] as const;
+const readerModules = ['decode', 'feed_data', 'notification_data'] as const;
 type Compiled = Record<string, string>;
 
 // Compiled in the parent, so that Babel's own heap does not sit in the timed
@@ -130,7 +130,7 @@ function cases(compiled: Compiled): Case[] {
   const isJsonObject = fn<(value: unknown) => value is Record<string, unknown>>(decode, 'isJsonObject');
   const list = fn<(value: unknown, key: string, read: Reader) => readonly unknown[]>(decode, 'list');
   const readFeedItem = fn<Reader>(member(load('feed_data'), 'FeedItems'), 'fromJson');
-  const readNotificationItem = fn<Reader>(member(load('noti_data'), 'NotificationItems'), 'fromJson');
+  const readNotificationItem = fn<Reader>(member(load('notification_data'), 'NotificationItems'), 'fromJson');
   // The same steps the provider takes after JSON.parse.
   const readList = (answer: unknown, read: Reader): number => {
     if (!isJsonObject(answer) || answer.success !== true) throw new Error('bench answer is not a success');
@@ -228,7 +228,7 @@ function load(name) {
   return exports;
 }
 var decode = load('decode');
-var readers = { feed: load('feed_data').FeedItems.fromJson, noti: load('noti_data').NotificationItems.fromJson };
+var readers = { feed: load('feed_data').FeedItems.fromJson, noti: load('notification_data').NotificationItems.fromJson };
 var sink = 0;
 function readList(answer, read) {
   if (!decode.isJsonObject(answer) || answer.success !== true) throw new Error('bench answer is not a success');

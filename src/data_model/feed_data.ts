@@ -2,11 +2,11 @@ import * as decode from './decode';
 import type { JsonObject } from './decode';
 import { ReminderList } from './notification_data';
 
-// Local bindings, as in noti_data.ts.
+// Local bindings, as in notification_data.ts.
 const { asText, checkTextList, list, none, notAnObject, within, wrong } = decode;
 const readReminderList = ReminderList.fromJson;
 
-// Fields are checked inline (see noti_data.ts), the common case first: a
+// Fields are checked inline (see notification_data.ts), the common case first: a
 // present value of the right type passes one `typeof`, and only a missing or
 // wrong one reaches the `!= null` test of the optional fields. Errors, with
 // the texts of their path, are built only on failure.
