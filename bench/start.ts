@@ -27,6 +27,13 @@
  * scripts fetched before it and the school-server round trips that had to
  * follow one another. Prints medians against their goals, each with the CPU
  * index beside it.
+ *
+ * It also prints the script compiling done on the page's worker threads
+ * before the card. The CPU slowdown reaches only the main thread, so that
+ * work runs here at full speed; a change that moves compiling off the main
+ * thread is judged with this figure beside the first card's time. It comes
+ * from one more start of each kind, traced, whose time is not counted:
+ * tracing made a warm start here about 0.9 s slower.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -36,6 +43,7 @@ import { startBenchStack } from './support/bench_stack';
 import { chooseSlowdown, cpuIndexLine, indexNow, runIndexesLine } from './support/cpu_index';
 import { floorMs, forcedSlowdown, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
 import { acceptBenchFunctions } from './support/page_functions';
+import { type TraceEvent, workerCompileCategories, workerCompileMsBefore } from './support/worker_compile';
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
 const upBitsPerSecond = 750_000;
@@ -47,8 +55,11 @@ type Visit = 'cold' | 'warm';
 /** The round trips each start must take one after another: a warm start finds the entry script in its cache. */
 const designRoundTrips: Readonly<Record<Visit, number>> = { cold: 5, warm: 4 };
 
+/** The performance mark the page sets as the first card is painted, for the trace. */
+const firstCardMark = 'first-card-drawn';
+
 /** Runs in the page before the app: notes when the first feed card has been drawn. */
-function watchFirstCard(): void {
+function watchFirstCard(markName: string): void {
   // A list may put its cards in the document before it shows them (FlashList
   // keeps its first cells see-through until it has measured them): a card
   // counts once it could be seen.
@@ -62,6 +73,7 @@ function watchFirstCard(): void {
     // The frame after the card could be seen is the one that paints it.
     requestAnimationFrame(() => {
       Object.assign(window, { __firstCardAt: performance.timeOrigin + performance.now() });
+      performance.mark(markName);
     });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
@@ -158,6 +170,11 @@ type Run = {
   readonly pageStatus: number;
   readonly cpuIndex: number;
   readonly milestones: string;
+  /**
+   * Script compiling on the page's worker threads before the first card,
+   * which the CPU slowdown does not reach; NaN for a start that was not traced.
+   */
+  readonly workerCompileMs: number;
 };
 
 const isScriptOrFont = (exchange: Exchange) =>
@@ -171,18 +188,45 @@ type StartOptions = {
   readonly storageState: StoredState;
   readonly slowdown: number;
   readonly visit: Visit;
+  /** Traced for the workers' compiling; such a start is far slower, so its time is not a figure. */
+  readonly traced?: boolean;
 };
+
+/** Records the trace events of script compiling and the page's marks. */
+async function startTrace(cdp: CDPSession): Promise<{ end(): Promise<TraceEvent[]> }> {
+  const complete = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event: { stream?: string }) => resolve(event.stream ?? '')),
+  );
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: [...workerCompileCategories] },
+  });
+  return {
+    async end() {
+      await cdp.send('Tracing.end');
+      const handle = await complete;
+      const chunks: string[] = [];
+      for (;;) {
+        const { data, eof } = await cdp.send('IO.read', { handle });
+        chunks.push(data);
+        if (eof) break;
+      }
+      await cdp.send('IO.close', { handle });
+      return (JSON.parse(chunks.join('')) as { traceEvents: TraceEvent[] }).traceEvents;
+    },
+  };
+}
 
 async function waitForFirstCard(page: Page): Promise<void> {
   await page.waitForFunction(() => '__firstCardAt' in window, undefined, { timeout: 180_000, polling: 100 });
 }
 
 async function oneStart(browser: Browser, options: StartOptions, cpuIndex: number): Promise<Run> {
-  const { appUrl, schoolServerUrl, storageState, slowdown, visit } = options;
+  const { appUrl, schoolServerUrl, storageState, slowdown, visit, traced = false } = options;
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, storageState });
   try {
     await acceptBenchFunctions(context);
-    await context.addInitScript(watchFirstCard);
+    await context.addInitScript(watchFirstCard, firstCardMark);
     if (visit === 'warm') {
       // The first visit fills the HTTP cache; the parent then leaves the page.
       const first = await context.newPage();
@@ -203,8 +247,10 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const traffic = recordTraffic(cdp);
+    const trace = traced ? await startTrace(cdp) : undefined;
     await page.goto(appUrl, { waitUntil: 'commit' });
     await waitForFirstCard(page);
+    const workerCompileMs = trace === undefined ? Number.NaN : workerCompileMsBefore(await trace.end(), firstCardMark);
     const { origin, firstCard } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       firstCard: (window as unknown as { __firstCardAt: number }).__firstCardAt,
@@ -256,6 +302,7 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
       pageStatus: traffic().find((exchange) => exchange.type === 'Document')?.status ?? 0,
       cpuIndex,
       milestones,
+      workerCompileMs,
     };
   } finally {
     await context.close();
@@ -285,7 +332,7 @@ const titles: Readonly<Record<Visit, string>> = {
   warm: "Warm start: the same parent's second visit, HTTP cache on, files served with their cache headers",
 };
 
-function report(visit: Visit, results: readonly Run[], slowdown: number): void {
+function report(visit: Visit, results: readonly Run[], slowdown: number, workerMs: number): void {
   const mid = (pick: (run: Run) => number) => median(results.map(pick));
   const index = `CPU index ${Math.round(mid((r) => r.cpuIndex))}`;
   const line = (text: string) => console.log(`  ${text} [${index}]`);
@@ -337,6 +384,11 @@ function report(visit: Visit, results: readonly Run[], slowdown: number): void {
     `with the browser's CORS preflights (web only, not delayed by the throttling): ` +
       `${mid((r) => r.withPreflights)} round trips`,
   );
+  line(
+    `script compiling on the page's worker threads before the first card (one more start, traced): ` +
+      `${workerMs.toFixed(0)} ms, not slowed by the ${slowdown}x; ` +
+      `on a phone up to ${(workerMs * (slowdown - 1)).toFixed(0)} ms more where the start waits for it`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -368,9 +420,15 @@ async function main(): Promise<void> {
         if (process.env.START_TRACE === '1') log(`  ${run.milestones}`);
       }
     }
+    const tracedStart = async (visit: Visit) => {
+      const { workerCompileMs } = await oneStart(browser, { ...options, visit, traced: true }, Number.NaN);
+      log(`${visit} start, traced: ${Math.round(workerCompileMs)} ms of script compiling on worker threads`);
+      return workerCompileMs;
+    };
+    const workerMs: Record<Visit, number> = { cold: await tracedStart('cold'), warm: await tracedStart('warm') };
     console.log(cpuIndexLine(cpu));
-    report('cold', results.cold, cpu.slowdown);
-    report('warm', results.warm, cpu.slowdown);
+    report('cold', results.cold, cpu.slowdown, workerMs.cold);
+    report('warm', results.warm, cpu.slowdown, workerMs.warm);
   } finally {
     await browser.close();
     await stack.stop();
