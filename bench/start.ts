@@ -33,7 +33,7 @@
  * work runs here at full speed; a change that moves compiling off the main
  * thread is judged with this figure beside the first card's time. It comes
  * from one more start of each kind, traced, whose time is not counted:
- * tracing made a warm start here about 0.9 s slower.
+ * tracing made a warm start here 0.7 to 1.4 s slower.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
