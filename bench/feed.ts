@@ -5,6 +5,7 @@
  *   npm run bench:feed                 # five runs
  *   FEED_BENCH_RUNS=7 npm run bench:feed
  *   FEED_BENCH_CPU=8 npm run bench:feed   # force a slowdown instead of choosing one from the CPU index
+ *   FEED_BENCH_THROTTLE=renderer npm run bench:feed   # slow the whole renderer process, not only its main thread
  *
  * Before the runs it measures the machine's CPU benchmark index and chooses
  * the slowdown that brings it to a low-tier phone's (264 ± 10%), measuring
@@ -31,7 +32,16 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
-import { chooseSlowdown, cpuIndexLine, type CpuIndex, indexNow, runIndexesLine } from './support/cpu_index';
+import {
+  chooseSlowdown,
+  chosenThrottling,
+  cpuIndexLine,
+  type CpuIndex,
+  indexNow,
+  runIndexesLine,
+  slowDown,
+  type Throttling,
+} from './support/cpu_index';
 import { anyCardInView, blankShare, verdict } from './support/feed_figures';
 import { acceptBenchFunctions } from './support/page_functions';
 import { forcedSlowdown, median } from './support/figures';
@@ -39,6 +49,7 @@ import { forcedSlowdown, median } from './support/figures';
 const pages = 100;
 const perPage = 20;
 const slowdownVariable = 'FEED_BENCH_CPU';
+const throttling: Throttling = chosenThrottling('FEED_BENCH_THROTTLE');
 const runs = Number(process.env.FEED_BENCH_RUNS ?? 5);
 const pageRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 /** Page 1 is left out: it lands in a list not yet warm. */
@@ -129,12 +140,7 @@ type Append = { readonly ms: number; readonly rows: number };
  * answer is held back until the list is still, so the time from the answer
  * to the first frame with the page's rows holds only the work of appending.
  */
-async function appendPage(
-  page: Page,
-  n: number,
-  rate: number,
-  slowdown: (rate: number) => Promise<unknown>,
-): Promise<Append> {
+async function appendPage(page: Page, n: number, slow: () => Promise<() => Promise<void>>): Promise<Append> {
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
   const pattern = `**/get_feed?page=${n}`;
@@ -214,15 +220,17 @@ async function appendPage(
     },
     { n: String(n), cards: cardSelector },
   );
-  await slowdown(rate);
-  release();
-  const ms = await page.evaluate(() => (window as unknown as FeedWindow).__pageDrawn);
-  await page.unroute(pattern);
-  await settled(page);
-  await page.getByTestId('list-footer-idle').waitFor();
-  const rows = await feedRowsDrawn(page);
-  await slowdown(1);
-  return { ms, rows };
+  const endSlowdown = await slow();
+  try {
+    release();
+    const ms = await page.evaluate(() => (window as unknown as FeedWindow).__pageDrawn);
+    await page.unroute(pattern);
+    await settled(page);
+    await page.getByTestId('list-footer-idle').waitFor();
+    return { ms, rows: await feedRowsDrawn(page) };
+  } finally {
+    await endSlowdown();
+  }
 }
 
 /** Fetches pages `from` to `to` by tapping the footer, leaving the list where it is. */
@@ -340,7 +348,7 @@ async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
 }
 
 async function oneRun(browser: Browser, appUrl: string, run: number, rate: number, log: Log): Promise<Run> {
-  const cpuIndex = await indexNow(browser, rate);
+  const cpuIndex = await indexNow(browser, rate, throttling);
   let context: BrowserContext | undefined;
   try {
     // A phone, touched with a finger: no mouse pointer rests over the list. One
@@ -359,23 +367,26 @@ async function oneRun(browser: Browser, appUrl: string, run: number, rate: numbe
     await context.addInitScript(instrument);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const slowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const slow = () => slowDown(cdp, rate, throttling);
 
     await signIn(page, appUrl, run);
     const early: Append[] = [];
-    for (const n of earlyPages) early.push(await appendPage(page, n, rate, slowdown));
+    for (const n of earlyPages) early.push(await appendPage(page, n, slow));
     log(`run ${run}: pages 2-6 in, tapping in pages 7-95`);
     await tapInPages(page, 7, pages - 5);
     log(`run ${run}: pulling up pages 96-100`);
     const late: Append[] = [];
-    for (const n of latePages) late.push(await appendPage(page, n, rate, slowdown));
-    await slowdown(rate);
+    for (const n of latePages) late.push(await appendPage(page, n, slow));
     const scrolls = new Map<number, Scroll>();
-    for (const speed of scrollSpeeds) {
-      log(`run ${run}: scrolling at ${speed} px per frame`);
-      scrolls.set(speed, await scrollThrough(page, speed));
+    const endSlowdown = await slow();
+    try {
+      for (const speed of scrollSpeeds) {
+        log(`run ${run}: scrolling at ${speed} px per frame`);
+        scrolls.set(speed, await scrollThrough(page, speed));
+      }
+    } finally {
+      await endSlowdown();
     }
-    await slowdown(1);
     const listPx = await page.getByTestId('home-list').evaluate((element) => element.scrollHeight);
     return { early, late, scrolls, heapMb: await heapMb(cdp), listPx, cpuIndex };
   } finally {
@@ -492,7 +503,7 @@ async function main(): Promise<void> {
       body: JSON.stringify({ feedPages: pages, feedPerPage: perPage }),
     });
     // Before the runs: the slowdown that makes this machine a low-tier phone, unless one is forced.
-    const cpu = await chooseSlowdown(browser, slowdownVariable, forcedSlowdown(slowdownVariable));
+    const cpu = await chooseSlowdown(browser, slowdownVariable, forcedSlowdown(slowdownVariable), throttling);
     log(cpuIndexLine(cpu));
     const results: Run[] = [];
     for (let run = 1; run <= runs; run += 1) {

@@ -4,6 +4,7 @@
  *
  *   npm run bench:start            (START_RUNS=n for another number of runs; 7 by default)
  *   START_BENCH_CPU=8 npm run bench:start   (force a slowdown instead of choosing one from the CPU index)
+ *   START_BENCH_THROTTLE=renderer npm run bench:start   (slow the whole renderer process, not only its main thread)
  *
  * Before the runs it measures the machine's CPU benchmark index and chooses
  * the slowdown that brings it to a low-tier phone's (264 ± 10%), measuring
@@ -29,18 +30,29 @@
  * index beside it.
  *
  * It also prints the script compiling done on the page's worker threads
- * before the card. The CPU slowdown reaches only the main thread, so that
- * work runs here at full speed; a change that moves compiling off the main
- * thread is judged with this figure beside the first card's time. It comes
- * from one more start of each kind, traced, whose time is not counted:
- * tracing made a warm start here 0.7 to 1.4 s slower.
+ * before the card. DevTools' CPU slowdown reaches only the main thread, so
+ * that work runs here at full speed; a change that moves compiling off the
+ * main thread is judged with this figure beside the first card's time, or,
+ * on Linux, with START_BENCH_THROTTLE=renderer: the whole renderer process is
+ * then paused and let run in turn, its worker threads as slow as its main
+ * thread, as on a phone. The figure comes from one more start of each kind,
+ * traced, whose time is not counted: tracing made a warm start here 0.7 to
+ * 1.4 s slower.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/support/browser';
 
 import { startBenchStack } from './support/bench_stack';
-import { chooseSlowdown, cpuIndexLine, indexNow, runIndexesLine } from './support/cpu_index';
+import {
+  chooseSlowdown,
+  chosenThrottling,
+  cpuIndexLine,
+  indexNow,
+  runIndexesLine,
+  slowDown,
+  type Throttling,
+} from './support/cpu_index';
 import { floorMs, forcedSlowdown, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
 import { acceptBenchFunctions } from './support/page_functions';
 import { type TraceEvent, workerCompileCategories, workerCompileMsBefore } from './support/worker_compile';
@@ -48,6 +60,7 @@ import { type TraceEvent, workerCompileCategories, workerCompileMsBefore } from 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
 const upBitsPerSecond = 750_000;
 const slowdownVariable = 'START_BENCH_CPU';
+const throttling: Throttling = chosenThrottling('START_BENCH_THROTTLE');
 const runs = Number(process.env.START_RUNS ?? 7);
 const goals = { overFloor: 0.5, scriptKiB: 300, schoolTrips: 2, fetchedAgain: 0 } as const;
 
@@ -245,11 +258,15 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
       downloadThroughput: link.downBitsPerSecond / 8,
       uploadThroughput: upBitsPerSecond / 8,
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const traffic = recordTraffic(cdp);
     const trace = traced ? await startTrace(cdp) : undefined;
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await waitForFirstCard(page);
+    const endSlowdown = await slowDown(cdp, slowdown, throttling);
+    try {
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await waitForFirstCard(page);
+    } finally {
+      await endSlowdown();
+    }
     const workerCompileMs = trace === undefined ? Number.NaN : workerCompileMsBefore(await trace.end(), firstCardMark);
     const { origin, firstCard } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
@@ -384,10 +401,12 @@ function report(visit: Visit, results: readonly Run[], slowdown: number, workerM
     `with the browser's CORS preflights (web only, not delayed by the throttling): ` +
       `${mid((r) => r.withPreflights)} round trips`,
   );
+  const compiled = `script compiling on the page's worker threads before the first card (one more start, traced): ${workerMs.toFixed(0)} ms`;
   line(
-    `script compiling on the page's worker threads before the first card (one more start, traced): ` +
-      `${workerMs.toFixed(0)} ms, not slowed by the ${slowdown}x; ` +
-      `on a phone up to ${(workerMs * (slowdown - 1)).toFixed(0)} ms more where the start waits for it`,
+    throttling === 'renderer'
+      ? `${compiled} of its own running time, paused in turn with the whole renderer process, so already in the first card's time`
+      : `${compiled}, not slowed by the ${slowdown}x; ` +
+          `on a phone up to ${(workerMs * (slowdown - 1)).toFixed(0)} ms more where the start waits for it`,
   );
 }
 
@@ -396,7 +415,7 @@ async function main(): Promise<void> {
   const [stack, browser] = await Promise.all([startBenchStack(log), launchBrowser()]);
   try {
     // Before the runs: the slowdown that makes this machine a low-tier phone, unless one is forced.
-    const cpu = await chooseSlowdown(browser, slowdownVariable, forcedSlowdown(slowdownVariable));
+    const cpu = await chooseSlowdown(browser, slowdownVariable, forcedSlowdown(slowdownVariable), throttling);
     log(cpuIndexLine(cpu));
     const storageState = await rememberedParent(browser, stack.appUrl);
     const options = {
@@ -409,7 +428,7 @@ async function main(): Promise<void> {
     // Cold and warm runs take turns, so that a change in the machine's load falls on both alike.
     for (let i = 0; i < runs; i++) {
       for (const visit of ['cold', 'warm'] as const) {
-        const run = await oneStart(browser, { ...options, visit }, await indexNow(browser, cpu.slowdown));
+        const run = await oneStart(browser, { ...options, visit }, await indexNow(browser, cpu.slowdown, throttling));
         results[visit].push(run);
         log(
           `${visit} run ${i + 1}: CPU index ${Math.round(run.cpuIndex)}, first card ${Math.round(run.firstCardMs)} ms, ` +

@@ -1,4 +1,13 @@
-import { closestTry, cpuIndexLine, nextSlowdown, runIndexesLine, slowdownMatching, withinTarget } from './cpu_index';
+import {
+  chosenThrottling,
+  closestTry,
+  cpuIndexLine,
+  type CpuIndex,
+  nextSlowdown,
+  runIndexesLine,
+  slowdownMatching,
+  withinTarget,
+} from './cpu_index';
 
 describe('slowdownMatching', () => {
   it.each([
@@ -50,7 +59,8 @@ describe('cpuIndexLine', () => {
     "(Lighthouse's index; Chrome DevTools' calibration takes 264 for a low-tier phone (Moto G4 Power 2022), " +
     '13.6x here, and 1000 for a mid-tier phone (Pixel 5), 3.6x here)';
 
-  it.each([
+  const devTools = "DevTools' slowdown, of the page's main thread only";
+  it.each<{ why: string; cpu: CpuIndex; line: string }>([
     {
       why: 'a chosen slowdown, with every try',
       cpu: {
@@ -62,10 +72,11 @@ describe('cpuIndexLine', () => {
           { slowdown: 13.6, index: 225 },
           { slowdown: 13.1, index: 270.2 },
         ],
+        throttling: 'main-thread',
       },
       line:
         'CPU: benchmark index 3600 on this machine; slowdown chosen for index 264 ± 10% ' +
-        `(measured 13.6x: 225, 13.1x: 270): 13.1x, index 270 ${calibration}`,
+        `(measured 13.6x: 225, 13.1x: 270): 13.1x, index 270; ${devTools} ${calibration}`,
     },
     {
       why: 'a chosen slowdown that missed the target',
@@ -75,15 +86,37 @@ describe('cpuIndexLine', () => {
         slowdown: 13.6,
         forcedBy: undefined,
         tries: [{ slowdown: 13.6, index: 225 }],
+        throttling: 'main-thread',
       },
       line:
         'CPU: benchmark index 3600 on this machine; slowdown chosen for index 264 ± 10% ' +
-        `(measured 13.6x: 225): 13.6x, index 225 (OUTSIDE the target) ${calibration}`,
+        `(measured 13.6x: 225): 13.6x, index 225 (OUTSIDE the target); ${devTools} ${calibration}`,
     },
     {
       why: 'a forced slowdown',
-      cpu: { unslowed: 3600.4, slowed: 855.5, slowdown: 4, forcedBy: 'START_BENCH_CPU', tries: [] },
-      line: `CPU: benchmark index 3600 on this machine; slowdown 4x forced by START_BENCH_CPU: index 856 ${calibration}`,
+      cpu: {
+        unslowed: 3600.4,
+        slowed: 855.5,
+        slowdown: 4,
+        forcedBy: 'START_BENCH_CPU',
+        tries: [],
+        throttling: 'main-thread',
+      },
+      line: `CPU: benchmark index 3600 on this machine; slowdown 4x forced by START_BENCH_CPU: index 856; ${devTools} ${calibration}`,
+    },
+    {
+      why: 'the whole renderer slowed',
+      cpu: {
+        unslowed: 3600.4,
+        slowed: 262,
+        slowdown: 14,
+        forcedBy: 'START_BENCH_CPU',
+        tries: [],
+        throttling: 'renderer',
+      },
+      line:
+        'CPU: benchmark index 3600 on this machine; slowdown 14x forced by START_BENCH_CPU: index 262; ' +
+        `the page's whole renderer process slowed, its worker threads too ${calibration}`,
     },
   ])('reports $why', ({ cpu, line }) => {
     expect(cpuIndexLine(cpu)).toBe(line);
@@ -91,5 +124,22 @@ describe('cpuIndexLine', () => {
 
   it('sums up the indexes beside the runs', () => {
     expect(runIndexesLine([270.4, 251, 262.6])).toBe('CPU index beside the runs: median 263, 251 to 270');
+  });
+});
+
+describe('chosenThrottling', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'main-thread'],
+    ['', 'main-thread'],
+    ['main-thread', 'main-thread'],
+    ['renderer', 'renderer'],
+  ])('%p asks for %s', (given, throttling) => {
+    expect(chosenThrottling('BENCH_THROTTLE', { BENCH_THROTTLE: given })).toBe(throttling);
+  });
+
+  it('refuses any other', () => {
+    expect(() => chosenThrottling('BENCH_THROTTLE', { BENCH_THROTTLE: 'process' })).toThrow(
+      'BENCH_THROTTLE must be one of main-thread, renderer, not process',
+    );
   });
 });

@@ -1,7 +1,8 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { median } from './figures';
 import { acceptBenchFunctions } from './page_functions';
+import { throttleRenderers } from './renderer_throttle';
 
 /**
  * Lighthouse's benchmark index, restated: how often a second the page can
@@ -58,6 +59,35 @@ export function slowdownMatching(unslowedIndex: number, phoneIndex: number): num
   return Math.max(1, unslowedIndex / phoneIndex);
 }
 
+/**
+ * How a bench slows the page: DevTools' CPU slowdown, which pauses the page's
+ * main thread only, or the whole renderer process paused in turn
+ * (renderer_throttle.ts), its worker threads too, as on a phone.
+ */
+export type Throttling = 'main-thread' | 'renderer';
+const throttlings: readonly Throttling[] = ['main-thread', 'renderer'];
+
+/** The throttling `variable` asks for; DevTools' slowdown of the main thread when it is not set. */
+export function chosenThrottling(
+  variable: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Throttling {
+  const given = env[variable];
+  if (given === undefined || given === '') return 'main-thread';
+  const found = throttlings.find((name) => name === given);
+  if (found === undefined) throw new Error(`${variable} must be one of ${throttlings.join(', ')}, not ${given}`);
+  return found;
+}
+
+/** Slows the page of `cdp` `rate` times in the way asked for; the function returned ends it. */
+export async function slowDown(cdp: CDPSession, rate: number, throttling: Throttling): Promise<() => Promise<void>> {
+  if (throttling === 'renderer') return (await throttleRenderers(rate)).stop;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  };
+}
+
 /** The index the benches bring this machine down to unless a slowdown is forced: a low-tier phone's. */
 export const targetIndex = referencePhones[0].index;
 /** How far from the target a slowed index may land, as a share of the target. */
@@ -89,6 +119,7 @@ export type CpuIndex = {
   readonly forcedBy: string | undefined;
   /** Each slowdown measured while choosing, in order. */
   readonly tries: readonly CpuTry[];
+  readonly throttling: Throttling;
 };
 
 export type CpuGauge = {
@@ -98,15 +129,19 @@ export type CpuGauge = {
 };
 
 /** An empty page to measure the index in, warmed up by one unslowed pass that is not counted. */
-export async function openCpuGauge(browser: Browser): Promise<CpuGauge> {
+export async function openCpuGauge(browser: Browser, throttling: Throttling): Promise<CpuGauge> {
   const context = await browser.newContext();
   try {
     await acceptBenchFunctions(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const indexAt = async (rate: number) => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      return page.evaluate(benchmarkIndex);
+      const end = await slowDown(cdp, rate, throttling);
+      try {
+        return await page.evaluate(benchmarkIndex);
+      } finally {
+        await end();
+      }
     };
     await indexAt(1);
     return { indexAt, close: () => context.close() };
@@ -117,8 +152,8 @@ export async function openCpuGauge(browser: Browser): Promise<CpuGauge> {
 }
 
 /** The index at `rate`, in a gauge of its own: the figure beside one run on a machine whose load moves. */
-export async function indexNow(browser: Browser, rate: number): Promise<number> {
-  const gauge = await openCpuGauge(browser);
+export async function indexNow(browser: Browser, rate: number, throttling: Throttling): Promise<number> {
+  const gauge = await openCpuGauge(browser, throttling);
   try {
     return await gauge.indexAt(rate);
   } finally {
@@ -137,13 +172,21 @@ export async function chooseSlowdown(
   browser: Browser,
   variable: string,
   forced: number | undefined,
+  throttling: Throttling,
 ): Promise<CpuIndex> {
-  const gauge = await openCpuGauge(browser);
+  const gauge = await openCpuGauge(browser, throttling);
   try {
     const unslowed = await gauge.indexAt(1);
     if (forced !== undefined) {
       const slowed = await gauge.indexAt(forced);
-      return { unslowed, slowed, slowdown: forced, forcedBy: variable, tries: [{ slowdown: forced, index: slowed }] };
+      return {
+        unslowed,
+        slowed,
+        slowdown: forced,
+        forcedBy: variable,
+        tries: [{ slowdown: forced, index: slowed }],
+        throttling,
+      };
     }
     const tries: CpuTry[] = [];
     let rate = nextSlowdown(1, unslowed);
@@ -156,7 +199,7 @@ export async function chooseSlowdown(
       rate = next;
     }
     const best = closestTry(tries);
-    return { unslowed, slowed: best.index, slowdown: best.slowdown, forcedBy: undefined, tries };
+    return { unslowed, slowed: best.index, slowdown: best.slowdown, forcedBy: undefined, tries, throttling };
   } finally {
     await gauge.close();
   }
@@ -172,8 +215,13 @@ export function closestTry(tries: readonly CpuTry[]): CpuTry {
   );
 }
 
+const throttlingTexts: Readonly<Record<Throttling, string>> = {
+  'main-thread': "DevTools' slowdown, of the page's main thread only",
+  renderer: "the page's whole renderer process slowed, its worker threads too",
+};
+
 /** The index for the report: how the slowdown was chosen, and the slowdowns that stand for the reference phones here. */
-export function cpuIndexLine({ unslowed, slowed, slowdown, forcedBy, tries }: CpuIndex): string {
+export function cpuIndexLine({ unslowed, slowed, slowdown, forcedBy, tries, throttling }: CpuIndex): string {
   const phones = referencePhones.map(
     (phone) =>
       `${phone.index} for a ${phone.tier} phone (${phone.example}), ${slowdownMatching(unslowed, phone.index).toFixed(1)}x here`,
@@ -185,7 +233,7 @@ export function cpuIndexLine({ unslowed, slowed, slowdown, forcedBy, tries }: Cp
         `${Math.round(slowed)}${withinTarget(slowed) ? '' : ' (OUTSIDE the target)'}`
       : `slowdown ${slowdown}x forced by ${forcedBy}: index ${Math.round(slowed)}`;
   return (
-    `CPU: benchmark index ${Math.round(unslowed)} on this machine; ${chosen} ` +
+    `CPU: benchmark index ${Math.round(unslowed)} on this machine; ${chosen}; ${throttlingTexts[throttling]} ` +
     `(Lighthouse's index; Chrome DevTools' calibration takes ${phones.join(', and ')})`
   );
 }
