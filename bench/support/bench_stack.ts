@@ -22,7 +22,20 @@ export type BenchStack = {
 // Fixed ports, because the addresses are baked into the build: with the
 // same ports and the same sources a later run serves the build it made before.
 const preferredPorts = { school: 38890, auth: 39199, web: 38181, authHub: 0, authLogging: 0 };
-const inputs = ['src', 'config', 'assets', 'app.config.ts', 'babel.config.js', 'index.ts', 'package-lock.json'];
+// What the export reads: the sources, the settings of the build and of its
+// tools, the files copied as they are (public/), and the installed packages.
+const inputs = [
+  'src',
+  'config',
+  'assets',
+  'public',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'index.ts',
+  'package-lock.json',
+];
 
 async function filesUnder(entry: string): Promise<string[]> {
   const info = await stat(entry).catch(() => undefined);
