@@ -79,7 +79,12 @@ export function chosenThrottling(
   return found;
 }
 
-/** Slows the page of `cdp` `rate` times in the way asked for; the function returned ends it. */
+/**
+ * Slows the page of `cdp` `rate` times in the way asked for; the function
+ * returned ends it. The renderer way pauses every renderer this bench's
+ * browser runs, so the page must be the only one open while it lasts, as it
+ * is in each bench's timed part.
+ */
 export async function slowDown(cdp: CDPSession, rate: number, throttling: Throttling): Promise<() => Promise<void>> {
   if (throttling === 'renderer') return (await throttleRenderers(rate)).stop;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
