@@ -134,6 +134,32 @@ describe('the home screen', () => {
     expect(fetchStartedAt).toBeGreaterThan(firstCardInAt ?? Number.POSITIVE_INFINITY);
   });
 
+  it("runs the next visit's start scripts from its worker's cache, and a script it does not keep still comes", async () => {
+    const { page, context } = await newParent();
+    await page.getByTestId('feed-card-news').first().waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const appScripts = (entries: string[]) =>
+      entries.map((url) => new URL(url).pathname).filter((name) => name.startsWith('/_expo/static/js/'));
+    const kept = appScripts(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)));
+    await page.close();
+
+    const next = await context.newPage();
+    const fromWorker: string[] = [];
+    next.on('response', (response) => {
+      if (response.fromServiceWorker()) fromWorker.push(response.url());
+    });
+    await next.goto(stackInfo().appUrl);
+    await next.getByTestId('feed-card-news').first().waitFor();
+    await next.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/later_screens_code')));
+    expect(appScripts(fromWorker).sort()).toEqual([...kept].sort());
+    expect(kept.some((name) => name.includes('/index-'))).toBe(true);
+
+    // The PDF viewer's code was not kept: the browser goes to the host for it.
+    await next.getByTestId('feed-card-homework').first().getByText('- report.pdf').click();
+    await next.locator('[data-testid="pdf-page-1"] canvas[data-rendered="true"]').waitFor();
+    expect(appScripts(fromWorker).some((name) => name.includes('/pdf-'))).toBe(false);
+  });
+
   it('turns a bookmark blue, and a new home screen shows it still set', async () => {
     const parent = await newParent();
     const { page } = parent;

@@ -15,6 +15,7 @@ import { badge } from '@/platform/badge';
 import { browserTab } from '@/platform/browser_tab';
 import { firebaseApp } from '@/platform/firebase_app';
 import { pushMessaging } from '@/platform/push';
+import { keepStartScriptsCompiled } from '@/platform/script_cache';
 import type { PushMessage } from '@/platform/push/types';
 import { PrivacyScreen } from '@/screens/privacy/privacy_screen';
 import { debugLog } from '@/lib/debug_log';
@@ -62,8 +63,9 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
  */
 export function main(): void {
   startSessionRenewal();
-  // The later screens' code is fetched once home's first card is up.
-  firstCardSignal.onShown(prefetchLaterScreens);
+  // The later screens' code is fetched once home's first card is up; then
+  // the scripts the start ran are kept compiled for the next start.
+  firstCardSignal.onShown(() => void prefetchLaterScreens().then(keepStartScriptsCompiled));
   pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   registerRootComponent(AppRoot);
 }

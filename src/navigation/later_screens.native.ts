@@ -19,7 +19,7 @@ const now = <Name extends keyof RootParams>(
   screen: ComponentType<ScreenProps<Name>>,
 ): LazyScreen<ScreenProps<Name>> => ({
   Screen: screen,
-  prefetch: () => undefined,
+  prefetch: async () => undefined,
 });
 
 export const laterScreens = {
@@ -34,4 +34,4 @@ export const laterScreens = {
 } as const;
 
 /** Nothing to fetch on a phone. */
-export function prefetchLaterScreens(): void {}
+export async function prefetchLaterScreens(): Promise<void> {}

@@ -24,7 +24,10 @@ export const laterScreens = {
   DocumentScreen: later('DocumentScreen'),
 } as const;
 
-/** Fetches the later screens' code (one fetch for all), so that opening one does not wait for it. */
-export function prefetchLaterScreens(): void {
-  for (const screen of Object.values(laterScreens)) screen.prefetch();
+/**
+ * Fetches the later screens' code (one fetch for all), so that opening one
+ * does not wait for it; settles when that fetch has ended, either way.
+ */
+export async function prefetchLaterScreens(): Promise<void> {
+  await Promise.all(Object.values(laterScreens).map((screen) => screen.prefetch()));
 }

@@ -7,8 +7,8 @@ import { theme } from '@/theme/colours';
 export type LazyScreen<P extends object> = {
   /** Registered with the navigator in place of the screen itself. */
   readonly Screen: ComponentType<P>;
-  /** Starts fetching the screen's code without showing it. */
-  readonly prefetch: () => void;
+  /** Starts fetching the screen's code without showing it; settles when the fetch has ended, either way. */
+  readonly prefetch: () => Promise<void>;
 };
 
 /**
@@ -17,6 +17,8 @@ export type LazyScreen<P extends object> = {
  * the code has come the screen is blank; a failed fetch offers a retry, and
  * every later opening shows the screen at once.
  */
+const none = () => undefined;
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -65,7 +67,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
 
-  return { Screen, prefetch: () => void fetchCode().catch(() => undefined) };
+  return { Screen, prefetch: () => fetchCode().then(none, none) };
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: theme.blank, justifyContent: 'center' } });

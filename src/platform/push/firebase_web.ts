@@ -1,15 +1,17 @@
 import type { MessagePayload, Unsubscribe } from 'firebase/messaging';
 
 import { type FirebaseWebSdk, loadFirebaseWebSdk } from '@/platform/firebase_app/load_web_sdk';
+import { isScriptCacheWorker } from '@/platform/script_cache';
 
 import type { PushMessage, PushMessaging } from './types';
 
 // Firebase Cloud Messaging in a browser. Its push subscription lives in a
 // service worker, which is also what would receive background messages and
-// show their notifications; this app installs none (background web push is
-// beyond what the web build offers), so a token exists only when the page
-// runs under a service worker that someone else registered and the parent
-// has already allowed notifications. Nothing here asks for that permission:
+// show their notifications; this app installs none for that (background web
+// push is beyond what the web build offers; its own worker only keeps the
+// scripts), so a token exists only when the page runs under a service worker
+// that someone else registered and the parent has already allowed
+// notifications. Nothing here asks for that permission:
 // without the service worker a yes would bring no push message, and browsers
 // refuse or hide a prompt that no tap asked for.
 
@@ -37,6 +39,11 @@ function toPushMessage(payload: MessagePayload): PushMessage {
 
 const none = () => undefined;
 
+const servesNoPush = (registration: ServiceWorkerRegistration) =>
+  [registration.installing, registration.waiting, registration.active].some(
+    (worker) => worker !== null && isScriptCacheWorker(worker.scriptURL),
+  );
+
 export const firebaseWebMessaging: PushMessaging = {
   setBackgroundMessageHandler: none,
   // While the page is in front, Firebase hands the message to onMessage and shows nothing itself.
@@ -47,7 +54,8 @@ export const firebaseWebMessaging: PushMessaging = {
     if (sdk === undefined) return undefined;
     if (Notification.permission !== 'granted') return undefined;
     const registration = await navigator.serviceWorker.getRegistration();
-    if (registration === undefined) return undefined;
+    // The app's own worker only keeps its scripts: it shows no push message.
+    if (registration === undefined || servesNoPush(registration)) return undefined;
     const token = await sdk.getToken(sdk.getMessaging(), { serviceWorkerRegistration: registration });
     return token === '' ? undefined : token;
   },
