@@ -43,7 +43,7 @@ import {
   type Throttling,
 } from './support/cpu_index';
 import { anyCardInView, blankShare, verdict } from './support/feed_figures';
-import { acceptBenchFunctions } from './support/page_functions';
+import { acceptBenchFunctions, appWorkerReady } from './support/page_functions';
 import { forcedSlowdown, median } from './support/figures';
 
 const pages = 100;
@@ -345,6 +345,10 @@ async function signIn(page: Page, appUrl: string, run: number): Promise<void> {
   await page.getByTestId('google-chooser-sign-in').tap();
   await page.getByTestId('feed-card-news').first().waitFor();
   await settled(page);
+  // After its first start the app installs the worker that keeps its scripts
+  // compiled, which compiles them all once; that is left to end first, so
+  // that the timed appends do not share the renderer with it.
+  await appWorkerReady(page, 15_000);
 }
 
 async function oneRun(browser: Browser, appUrl: string, run: number, rate: number, log: Log): Promise<Run> {

@@ -20,10 +20,15 @@
  *   through the link.
  * - warm: the parent's second visit in that profile, the HTTP cache on and
  *   kept from the first visit, with the files served as a host should (hashed
- *   names immutable, index.html revalidated). The floor is the four round trips
- *   that still follow one another (index.html's revalidation, the account
- *   look-up, the token exchange, feed and summary) plus the bytes received.
- *   It also counts the scripts and fonts that went to the host again.
+ *   names immutable, index.html revalidated), and the app's service worker,
+ *   which the first visit installed, answering the start's scripts from its
+ *   cache, where Chromium keeps them compiled. (Chromium keeps no compiled
+ *   code for the HTTP cache of a profile such as this one, a browser context
+ *   that keeps nothing on disk; a phone's browser keeps it only from a
+ *   script's third run.) The floor is the four round trips that still follow
+ *   one another (index.html's revalidation, the account look-up, the token
+ *   exchange, feed and summary) plus the bytes received. It also counts the
+ *   scripts and fonts that went to the host again.
  * Per run it records the time to that card, the bytes received before it, the
  * scripts fetched before it and the school-server round trips that had to
  * follow one another. Prints medians against their goals, each with the CPU
@@ -54,7 +59,7 @@ import {
   type Throttling,
 } from './support/cpu_index';
 import { floorMs, forcedSlowdown, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
-import { acceptBenchFunctions } from './support/page_functions';
+import { acceptBenchFunctions, appWorkerReady } from './support/page_functions';
 import { type TraceEvent, workerCompileCategories, workerCompileMsBefore } from './support/worker_compile';
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
@@ -104,7 +109,14 @@ type RequestSent = {
 };
 type ResponseCame = {
   requestId: string;
-  response: { status: number; encodedDataLength: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
+  response: {
+    status: number;
+    encodedDataLength: number;
+    fromDiskCache?: boolean;
+    fromPrefetchCache?: boolean;
+    fromServiceWorker?: boolean;
+    serviceWorkerResponseSource?: string;
+  };
 };
 type LoadingDone = { requestId: string; timestamp: number; encodedDataLength: number };
 
@@ -116,8 +128,10 @@ type Exchange = {
   endMs: number;
   headerBytes: number;
   bytes: number;
-  /** Answered from the HTTP cache without going to the host. */
+  /** Answered from the HTTP cache or the app's worker's cache without going to the host. */
   fromCache: boolean;
+  /** Answered from Cache Storage, where the app's worker keeps the start's scripts. */
+  fromWorkerCache: boolean;
   status: number;
 };
 
@@ -139,6 +153,7 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
       headerBytes: 0,
       bytes: 0,
       fromCache: false,
+      fromWorkerCache: false,
       status: 0,
     });
   });
@@ -158,6 +173,10 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
     exchange.headerBytes = event.response.encodedDataLength;
     if (exchange.status === 0) exchange.status = event.response.status;
     if (event.response.fromDiskCache === true || event.response.fromPrefetchCache === true) exchange.fromCache = true;
+    if (event.response.fromServiceWorker === true && event.response.serviceWorkerResponseSource === 'cache-storage') {
+      exchange.fromCache = true;
+      exchange.fromWorkerCache = true;
+    }
   });
   cdp.on('Network.loadingFinished', (event: LoadingDone) => {
     const exchange = byId.get(event.requestId);
@@ -181,6 +200,10 @@ type Run = {
   readonly fetchedAgain: number;
   /** The status index.html came with: 304 when a warm start's revalidation found it unchanged. */
   readonly pageStatus: number;
+  /** Scripts answered from the app's worker's cache before the first card. */
+  readonly fromWorkerCache: number;
+  /** Whether the first visit of a warm start left the app's worker running; false for a cold start. */
+  readonly workerReady: boolean;
   readonly cpuIndex: number;
   readonly milestones: string;
   /**
@@ -240,12 +263,15 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
   try {
     await acceptBenchFunctions(context);
     await context.addInitScript(watchFirstCard, firstCardMark);
+    let workerReady = false;
     if (visit === 'warm') {
-      // The first visit fills the HTTP cache; the parent then leaves the page.
+      // The first visit fills the HTTP cache and installs the app's worker,
+      // which keeps the start's scripts compiled; the parent then leaves the page.
       const first = await context.newPage();
       await first.goto(appUrl, { waitUntil: 'commit' });
       await waitForFirstCard(first);
       await first.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
+      workerReady = await appWorkerReady(first, 15_000);
       await first.close();
     }
     const page = await context.newPage();
@@ -275,6 +301,9 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
     const before = traffic().filter((exchange) => exchange.endMs <= firstCard && !exchange.fromCache);
     const fetchedAgain = traffic().filter(
       (exchange) => exchange.startMs <= firstCard && !exchange.fromCache && isScriptOrFont(exchange),
+    ).length;
+    const fromWorkerCache = traffic().filter(
+      (exchange) => exchange.startMs <= firstCard && exchange.fromWorkerCache && exchange.type === 'Script',
     ).length;
     const bytes = before.reduce((sum, exchange) => sum + exchange.bytes, 0);
     const scripts = traffic().filter(
@@ -316,6 +345,8 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
       schoolTrips,
       withPreflights,
       fetchedAgain,
+      fromWorkerCache,
+      workerReady,
       pageStatus: traffic().find((exchange) => exchange.type === 'Document')?.status ?? 0,
       cpuIndex,
       milestones,
@@ -377,6 +408,11 @@ function report(visit: Visit, results: readonly Run[], slowdown: number, workerM
   } else {
     const revalidated = results.filter((r) => r.pageStatus === 304).length;
     line(`index.html revalidated and answered 304 (Not Modified) in ${revalidated} of ${results.length} runs`);
+    const ready = results.filter((r) => r.workerReady).length;
+    line(
+      `the app's worker active after the first visit in ${ready} of ${results.length} runs; ` +
+        `scripts answered from its cache (kept compiled) before the first card: ${mid((r) => r.fromWorkerCache)}`,
+    );
     // Every run, not the median: one script fetched again in any run is a fault of the headers.
     const again = Math.max(...results.map((r) => r.fetchedAgain));
     line(
@@ -433,7 +469,9 @@ async function main(): Promise<void> {
         log(
           `${visit} run ${i + 1}: CPU index ${Math.round(run.cpuIndex)}, first card ${Math.round(run.firstCardMs)} ms, ` +
             `floor ${Math.round(run.floorMs)} ms, ${kib(run.bytes)} KiB in, ${run.scripts} scripts ` +
-            `${kib(run.scriptBytes)} KiB, ${run.fetchedAgain} scripts and fonts from the host, page ${run.pageStatus}, ` +
+            `${kib(run.scriptBytes)} KiB, ${run.fetchedAgain} scripts and fonts from the host, ` +
+            `${run.fromWorkerCache} from the worker's cache${visit === 'warm' && !run.workerReady ? ' (worker not ready)' : ''}, ` +
+            `page ${run.pageStatus}, ` +
             `${run.schoolTrips} school round trips (${run.withPreflights} with preflights)`,
         );
         if (process.env.START_TRACE === '1') log(`  ${run.milestones}`);
