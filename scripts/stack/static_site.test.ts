@@ -11,6 +11,8 @@ describe('cacheControl', () => {
     ['index.html', 'no-cache'],
     ['pdfjs/pdf.worker.min.mjs', 'no-cache'],
     ['metadata.json', 'no-cache'],
+    // The browser checks the service worker's own file for a new build.
+    ['script_cache_worker.js', 'no-cache'],
     // A short run of hex is part of a name, not a content hash.
     ['assets/icon-cafe.png', 'no-cache'],
   ])('%s: %s', (file, expected) => {
