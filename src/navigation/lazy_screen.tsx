@@ -11,14 +11,14 @@ export type LazyScreen<P extends object> = {
   readonly prefetch: () => Promise<void>;
 };
 
+const none = () => undefined;
+
 /**
  * A screen whose code is fetched when it is first opened or prefetched (on
  * the web it is a chunk of its own, so the start does not wait for it). Until
  * the code has come the screen is blank; a failed fetch offers a retry, and
  * every later opening shows the screen at once.
  */
-const none = () => undefined;
-
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
