@@ -150,7 +150,9 @@ describe('the home screen', () => {
     });
     await next.goto(stackInfo().appUrl);
     await next.getByTestId('feed-card-news').first().waitFor();
-    await next.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/later_screens_code')));
+    await next.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/later_screens_code')),
+    );
     expect(appScripts(fromWorker).sort()).toEqual([...kept].sort());
     expect(kept.some((name) => name.includes('/index-'))).toBe(true);
 

@@ -25,7 +25,11 @@ describe('the web push token', () => {
     ['no service worker', undefined, false],
     [
       "only the app's script-keeping worker, which shows no message",
-      { installing: null, waiting: null, active: worker('https://parents.example.org/script_cache_worker.js?script=x') },
+      {
+        installing: null,
+        waiting: null,
+        active: worker('https://parents.example.org/script_cache_worker.js?script=x'),
+      },
       false,
     ],
     [

@@ -90,13 +90,19 @@ describe('the worker', () => {
     ['a path outside the scripts', '/index.html'],
   ])('stores no %s, whatever the address names', async (_, named) => {
     const worker = startWorker(scriptCacheWorkerUrl([named, entry]));
-    await worker.send('install', jest.fn(async () => undefined));
+    await worker.send(
+      'install',
+      jest.fn(async () => undefined),
+    );
     expect([...worker.stored.values()]).toEqual([[entry]]);
   });
 
   it('once it takes over, drops the earlier releases’ scripts and nothing else', async () => {
     const current = startWorker(scriptCacheWorkerUrl([entry]));
-    await current.send('install', jest.fn(async () => undefined));
+    await current.send(
+      'install',
+      jest.fn(async () => undefined),
+    );
     const [currentName] = [...current.stored.keys()];
     const worker = startWorker(scriptCacheWorkerUrl([entry]), [
       'app-scripts /_expo/static/js/web/index-0ld.js',
