@@ -21,11 +21,17 @@ const cacheName = cachePrefix + scripts.join(' ');
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function' || scripts.length === 0) return;
   event.waitUntil(
-    Promise.all([
+    event
       // A script not in this cache, such as a chunk fetched only when a screen needs it, goes to the network.
-      event.addRoutes({ condition: { urlPattern: '/_expo/static/js/*' }, source: { cacheName } }),
-      caches.open(cacheName).then((cache) => cache.addAll(scripts)),
-    ]).then(() => self.skipWaiting()),
+      .addRoutes({ condition: { urlPattern: '/_expo/static/js/*' }, source: { cacheName } })
+      .then(
+        () => caches.open(cacheName).then((cache) => cache.addAll(scripts)),
+        // A browser that refuses this route would never read the cache. The
+        // worker still installs, storing nothing, so that the next start does
+        // not try again.
+        () => undefined,
+      )
+      .then(() => self.skipWaiting()),
   );
 });
 

@@ -83,6 +83,13 @@ describe('the worker', () => {
     expect(worker.stored.size).toBe(0);
   });
 
+  it('installs storing nothing where the browser refuses the route, so that the next start does not try again', async () => {
+    const worker = startWorker(scriptCacheWorkerUrl([entry]));
+    const refused = jest.fn(async () => Promise.reject(new TypeError('unknown source')));
+    expect(await worker.send('install', refused)).toBe(true);
+    expect(worker.stored.size).toBe(0);
+  });
+
   it.each([
     ['a step up a folder', '/_expo/static/js/../../secret.js'],
     ['another site', 'https://elsewhere.example/_expo/static/js/web/index-1.js'],
