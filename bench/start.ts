@@ -61,6 +61,13 @@ import {
 import { floorMs, forcedSlowdown, type Link, median, overFloor, serialRoundTrips, verdict } from './support/figures';
 import { acceptBenchFunctions, appWorkerReady } from './support/page_functions';
 import { type TraceEvent, workerCompileCategories, workerCompileMsBefore } from './support/worker_compile';
+import {
+  criticalPath,
+  criticalPathCategories,
+  type Milestone,
+  type Stretch,
+  stretchLines,
+} from './support/critical_path';
 
 const link: Link = { rttMs: 150, downBitsPerSecond: 1_600_000 };
 const upBitsPerSecond = 750_000;
@@ -126,6 +133,9 @@ type Exchange = {
   type: string;
   startMs: number;
   endMs: number;
+  /** The same two times in the protocol's (and a trace's) clock, microseconds. */
+  startTs: number;
+  endTs: number;
   headerBytes: number;
   bytes: number;
   /** Answered from the HTTP cache or the app's worker's cache without going to the host. */
@@ -150,6 +160,8 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
       type: event.type ?? 'Other',
       startMs: wall(event.timestamp),
       endMs: Number.POSITIVE_INFINITY,
+      startTs: event.timestamp * 1e6,
+      endTs: Number.POSITIVE_INFINITY,
       headerBytes: 0,
       bytes: 0,
       fromCache: false,
@@ -182,6 +194,7 @@ function recordTraffic(cdp: CDPSession): () => Exchange[] {
     const exchange = byId.get(event.requestId);
     if (exchange === undefined) return;
     exchange.endMs = wall(event.timestamp);
+    exchange.endTs = event.timestamp * 1e6;
     exchange.bytes = event.encodedDataLength;
   });
   return () => [...byId.values()];
@@ -211,6 +224,8 @@ type Run = {
    * which the CPU slowdown does not reach; NaN for a start that was not traced.
    */
   readonly workerCompileMs: number;
+  /** Where a traced start's time went, stretch by stretch; empty for a start that was not traced. */
+  readonly stretches: readonly Stretch[];
 };
 
 const isScriptOrFont = (exchange: Exchange) =>
@@ -235,7 +250,7 @@ async function startTrace(cdp: CDPSession): Promise<{ end(): Promise<TraceEvent[
   );
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: [...workerCompileCategories] },
+    traceConfig: { includedCategories: [...new Set([...workerCompileCategories, ...criticalPathCategories])] },
   });
   return {
     async end() {
@@ -293,7 +308,12 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
     } finally {
       await endSlowdown();
     }
-    const workerCompileMs = trace === undefined ? Number.NaN : workerCompileMsBefore(await trace.end(), firstCardMark);
+    const traceEvents = trace === undefined ? undefined : await trace.end();
+    const workerCompileMs = traceEvents === undefined ? Number.NaN : workerCompileMsBefore(traceEvents, firstCardMark);
+    const stretches =
+      traceEvents === undefined
+        ? []
+        : criticalPath(traceEvents, firstCardMark, startMilestones(traffic(), traceEvents));
     const { origin, firstCard } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       firstCard: (window as unknown as { __firstCardAt: number }).__firstCardAt,
@@ -351,10 +371,39 @@ async function oneStart(browser: Browser, options: StartOptions, cpuIndex: numbe
       cpuIndex,
       milestones,
       workerCompileMs,
+      stretches,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The points a start passes one after another, in the trace's clock: the
+ * page asked for, the identity service's account look-up, the token
+ * exchange, the feed and summary (side by side), the first card. Only those
+ * that happened, so a stretch may span a missing one.
+ */
+function startMilestones(exchanges: readonly Exchange[], events: readonly TraceEvent[]): Milestone[] {
+  const first = (pattern: RegExp) =>
+    exchanges.find((exchange) => pattern.test(exchange.url) && exchange.method !== 'OPTIONS');
+  const page = exchanges.find((exchange) => exchange.type === 'Document');
+  const lookUp = first(/accounts:lookup/);
+  const tokenExchange = first(/create_token/);
+  const feed = first(/get_feed/);
+  const summary = first(/get_topfeed/);
+  const card = events.find((event) => event.name === firstCardMark && event.ph !== 'M');
+  const points: [string, number | undefined][] = [
+    ['page asked', page?.startTs],
+    ['look-up sent', lookUp?.startTs],
+    ['answered', lookUp?.endTs],
+    ['exchange sent', tokenExchange?.startTs],
+    ['answered', tokenExchange?.endTs],
+    ['feed and summary sent', feed?.startTs],
+    ['both answered', Math.max(feed?.endTs ?? Number.NaN, summary?.endTs ?? Number.NaN)],
+    ['first card', card?.ts],
+  ];
+  return points.flatMap(([name, ts]) => (ts === undefined || !Number.isFinite(ts) ? [] : [{ name, ts }]));
 }
 
 /** Signs a parent in once, unthrottled, and keeps what the browser stored. */
@@ -380,7 +429,8 @@ const titles: Readonly<Record<Visit, string>> = {
   warm: "Warm start: the same parent's second visit, HTTP cache on, files served with their cache headers",
 };
 
-function report(visit: Visit, results: readonly Run[], slowdown: number, workerMs: number): void {
+function report(visit: Visit, results: readonly Run[], slowdown: number, traced: Run): void {
+  const workerMs = traced.workerCompileMs;
   const mid = (pick: (run: Run) => number) => median(results.map(pick));
   const index = `CPU index ${Math.round(mid((r) => r.cpuIndex))}`;
   const line = (text: string) => console.log(`  ${text} [${index}]`);
@@ -444,6 +494,13 @@ function report(visit: Visit, results: readonly Run[], slowdown: number, workerM
       : `${compiled}, not slowed by the ${slowdown}x; ` +
           `on a phone up to ${(workerMs * (slowdown - 1)).toFixed(0)} ms more where the start waits for it`,
   );
+  // Its own times, slower than the runs' (tracing costs the page time): the
+  // split says what each stretch is made of, not how long it takes untraced.
+  line(
+    `where the traced start's time went, stretch by stretch, with the main thread's work (ms; first card at ` +
+      `${Math.round(traced.firstCardMs)} ms):`,
+  );
+  for (const text of stretchLines(traced.stretches)) console.log(`    ${text}`);
 }
 
 async function main(): Promise<void> {
@@ -478,14 +535,14 @@ async function main(): Promise<void> {
       }
     }
     const tracedStart = async (visit: Visit) => {
-      const { workerCompileMs } = await oneStart(browser, { ...options, visit, traced: true }, Number.NaN);
-      log(`${visit} start, traced: ${Math.round(workerCompileMs)} ms of script compiling on worker threads`);
-      return workerCompileMs;
+      const run = await oneStart(browser, { ...options, visit, traced: true }, Number.NaN);
+      log(`${visit} start, traced: ${Math.round(run.workerCompileMs)} ms of script compiling on worker threads`);
+      return run;
     };
-    const workerMs: Record<Visit, number> = { cold: await tracedStart('cold'), warm: await tracedStart('warm') };
+    const traced: Record<Visit, Run> = { cold: await tracedStart('cold'), warm: await tracedStart('warm') };
     console.log(cpuIndexLine(cpu));
-    report('cold', results.cold, cpu.slowdown, workerMs.cold);
-    report('warm', results.warm, cpu.slowdown, workerMs.warm);
+    report('cold', results.cold, cpu.slowdown, traced.cold);
+    report('warm', results.warm, cpu.slowdown, traced.warm);
   } finally {
     await browser.close();
     await stack.stop();
