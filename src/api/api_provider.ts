@@ -123,9 +123,7 @@ export class ApiProvider {
   private readonly transport: Transport;
   private readonly clock: Clock;
   /** The signed-in state this provider asks for; once it has ended, nothing more is sent for it. */
-  private session: number;
-  /** The token sent instead of the record's, for requests sent ahead of the sign-in (see withToken). */
-  private tokenAhead: string | undefined;
+  private readonly session: number;
 
   constructor(
     readonly appData: ClientRecord,
@@ -134,24 +132,6 @@ export class ApiProvider {
     this.transport = options.transport ?? fetchTransport;
     this.clock = options.clock ?? Date.now;
     this.session = appData.sessionsEnded;
-  }
-
-  /**
-   * This provider, sending `token` instead of the record's: for requests sent
-   * the moment a token exchange answers, before the sign-in has taken the
-   * token into the record. A 401 reaches the caller as it is: the renewal
-   * renews the record's token, not this one.
-   */
-  withToken(token: string): ApiProvider {
-    const ahead = new ApiProvider(this.appData, { transport: this.transport, clock: this.clock });
-    ahead.session = this.session;
-    ahead.tokenAhead = token;
-    return ahead;
-  }
-
-  /** The server token its requests carry now. */
-  get authorization(): string {
-    return this.tokenAhead ?? this.appData.authorization;
   }
 
   /** Signs claims into the identity token the server's token exchange expects. */
@@ -359,11 +339,11 @@ export class ApiProvider {
    * had, reaches the caller as the 401.
    */
   private async renewingOnce<T>(attempt: () => Promise<T>): Promise<T> {
-    const sent = this.authorization;
+    const sent = this.appData.authorization;
     try {
       return await attempt();
     } catch (error) {
-      if (!(error instanceof ApiError && error.kind === 'unauthorized') || this.tokenAhead !== undefined) throw error;
+      if (!(error instanceof ApiError && error.kind === 'unauthorized')) throw error;
       if (!(await sessionRenewal(this, sent))) throw error;
       return attempt();
     }
@@ -435,7 +415,7 @@ export class ApiProvider {
         throw new ApiError('unauthorized', `${name}: the parent has signed out`);
       }
       // Sent as it is, no scheme word; empty before sign-in.
-      headers.Authorization = this.authorization;
+      headers.Authorization = this.appData.authorization;
     }
     let response: HttpAnswer;
     try {

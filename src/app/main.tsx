@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,7 +26,6 @@ import { consent } from '@/session/consent';
 import { OverlayHost } from '@/components/dialogs/overlay_host';
 import { readOpeningNotification } from '@/features/push/opening_notification';
 import { type ExchangeFor, startTokenExchange } from '@/features/sign_in_head_start/sign_in_head_start';
-import { startHomeRequests } from '@/features/home_head_start/home_head_start';
 import { ApiProvider } from '@/api/api_provider';
 import { appData } from '@/session/sign_in_record';
 import { identity } from '@/session/identity';
@@ -110,11 +109,8 @@ export async function prepareStartUp(): Promise<void> {
   privacyAccepted = await consent.getPrivacy();
   if (!privacyAccepted) return;
   const parent = rememberedParent();
-  const api = new ApiProvider(appData);
-  // Sent before the login screen is drawn: see startTokenExchange. The home
-  // screen's first requests follow the moment the token comes, while the
-  // login screen is still being drawn, rather than once it has taken it.
-  startTokenExchange(parent, api, (token) => startHomeRequests(api.withToken(token)));
+  // Sent before the login screen is drawn: see startTokenExchange.
+  startTokenExchange(parent, new ApiProvider(appData));
   // The web's identity service restores the user in many small steps (reads
   // of the browser's store, then the account look-up), each waiting for the
   // main thread. Drawn first, the navigator and login screen (a long task on
@@ -136,12 +132,11 @@ async function rememberedParent(): Promise<ExchangeFor | undefined> {
 function StartUp() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    // Drawing the navigator and the first screen is a long task on a cheap
-    // phone. As a transition React draws it in slices, so the answers that
-    // come meanwhile (the remembered parent's token) are read as they come.
-    const show = () => startTransition(() => setReady(true));
-    // An unreadable store counts as no consent.
-    prepareStartUp().then(show, show);
+    prepareStartUp().then(
+      () => setReady(true),
+      // An unreadable store counts as no consent.
+      () => setReady(true),
+    );
   }, []);
   return ready ? <AppNavigator /> : <View style={styles.blank} />;
 }

@@ -1,6 +1,6 @@
 import { demoPupilIds, useSchoolServer } from '../../../jest/school_server';
 import { ApiError } from '@/api/api_error';
-import { ApiProvider, handInSessionRenewal } from '@/api/api_provider';
+import { ApiProvider } from '@/api/api_provider';
 import { apiTexts } from '@/texts/api';
 import { appData } from '@/session/sign_in_record';
 import { appSettings } from '@/config';
@@ -316,41 +316,6 @@ describe('request frame', () => {
     const [one, two] = await Promise.all([api().getFeed(1), api().getFeed(2)]);
     expect(one.map((item) => item.detail.id)).toEqual(['first']);
     expect(two.map((item) => item.detail.id)).toEqual(['second']);
-  });
-});
-
-describe('requests sent ahead with a token the record has not taken yet', () => {
-  afterEach(() => handInSessionRenewal(() => Promise.resolve(false)));
-
-  it('carry that token, and the record keeps its own', async () => {
-    const token = await server.signIn('parent-7');
-    appData.authorization = '';
-    const pupils = await api().withToken(token).getRegisteredPupils();
-    expect(pupils.map((p) => p.id_student)).toContain(demoPupilIds.active);
-    expect(appData.authorization).toBe('');
-  });
-
-  it.each([
-    { name: 'sent ahead: the 401 reaches the caller, nothing renewed', ahead: true, renewals: 0, feedRequests: 1 },
-    { name: "with the record's token: renewed and sent again", ahead: false, renewals: 1, feedRequests: 2 },
-  ])('a 401, $name', async ({ ahead, renewals, feedRequests }) => {
-    await server.signIn();
-    appData.authorization = 'expired';
-    const renew = jest.fn(() => Promise.resolve(true));
-    handInSessionRenewal(renew);
-    const provider = ahead ? api().withToken('expired') : api();
-    expectApiError(await outcome(provider.getFeed(1)), 'unauthorized');
-    expect(renew).toHaveBeenCalledTimes(renewals);
-    expect((await server.requests()).filter((r) => r.path.includes('/get_feed'))).toHaveLength(feedRequests);
-  });
-
-  it('are not sent once the parent they were for has left', async () => {
-    const token = await server.signIn();
-    const provider = api().withToken(token);
-    appData.clearData();
-    await server.clearRequests();
-    expectApiError(await outcome(provider.getFeed(1)), 'unauthorized');
-    expect(await server.requests()).toEqual([]);
   });
 });
 

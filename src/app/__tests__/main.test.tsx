@@ -45,8 +45,7 @@ describe("the remembered parent's token exchange at start-up", () => {
   it('is on its way before the login screen is drawn, and that screen takes it: one exchange, then home', async () => {
     fakePreferences.values.set('privacy_accept', 'Y');
     fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'parent-1' });
-    // Still on its way when the login screen asks for it: the token comes to
-    // the start-up and to that screen at once.
+    // Still on its way when the login screen asks for it.
     await server.fault({ endpoint: 'create_token', delayMs: 300 });
     await prepareStartUp();
     await waitFor(async () => expect(await tokenExchanges()).toBe(1));
@@ -57,20 +56,6 @@ describe("the remembered parent's token exchange at start-up", () => {
     // The home screen's first requests, once each.
     expect(await requestsTo('get_feed')).toBe(1);
     expect(await requestsTo('get_topfeed')).toBe(1);
-  });
-
-  it("is followed by the home screen's first requests as it answers, before the login screen is drawn: home asks nothing again", async () => {
-    fakePreferences.values.set('privacy_accept', 'Y');
-    fakeFirebaseAuth.state.currentUser = fakeUser({ uid: 'parent-1' });
-    await prepareStartUp();
-    await waitFor(async () => expect(await requestsTo('get_feed')).toBe(1));
-    expect(await requestsTo('get_topfeed')).toBe(1);
-    render(<AppNavigator />);
-    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
-    await waitFor(() => expect(screen.queryAllByTestId(/^feed-card-/).length).toBeGreaterThan(0));
-    expect(await requestsTo('get_feed')).toBe(1);
-    expect(await requestsTo('get_topfeed')).toBe(1);
-    expect(await tokenExchanges()).toBe(1);
   });
 
   it.each([

@@ -16,23 +16,18 @@ let waiting: HeadStart | undefined;
 
 /**
  * Sends the home screen's first requests, page 1 of the feed and the pupils'
- * summary, with the token `api` sends, the moment there is one. They then
- * travel while a cheap phone builds the home screen, a few hundred
- * milliseconds, instead of after it. The start-up sends them as the
- * remembered parent's exchange answers, and the login screen asks again once
- * it has taken that token: for one token they are sent once. Should the
- * home screen find none left, it asks for itself.
+ * summary, the moment the sign-in has its server token. They then travel
+ * while a cheap phone builds the home screen, a few hundred milliseconds,
+ * instead of after it.
  */
 export function startHomeRequests(api: ApiProvider): void {
-  const token = api.authorization;
-  if (waiting?.token === token) return;
   const feed = api.getFeed(1);
   const summary = api.getTopFeed();
   // Whoever takes them sees their failures; until then a failure is no
   // unhandled rejection.
   feed.catch(noop);
   summary.catch(noop);
-  waiting = { token, feed, summary };
+  waiting = { token: appData.authorization, feed, summary };
 }
 
 /**

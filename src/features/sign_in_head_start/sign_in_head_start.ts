@@ -14,26 +14,14 @@ let waiting: Promise<Exchange | undefined> | undefined;
  * the login screen, instead of after it. Called before that screen is drawn,
  * so the screen always finds it; `parent` gives undefined (or raises) when
  * nobody is remembered, and then nothing is sent.
- *
- * `onToken` hears of the server's token the moment it comes, before the
- * login screen that takes it, for requests that need not wait for that
- * screen; it is not called when the server refuses or the exchange fails.
  */
-export function startTokenExchange(
-  parent: Promise<ExchangeFor | undefined>,
-  api: ApiProvider,
-  onToken: (token: string) => void = noop,
-): void {
+export function startTokenExchange(parent: Promise<ExchangeFor | undefined>, api: ApiProvider): void {
   waiting = parent.then(
     (restored) => {
       if (restored === undefined) return undefined;
       const token = api.createToken(restored.loginId, restored.loginUid, restored.loginWith);
-      // Subscribed first, so `onToken` runs before the login screen's own
-      // continuation. The login screen sees a failure; until it takes it, a
-      // failure is no unhandled rejection.
-      token.then((given) => {
-        if (given !== '') onToken(given);
-      }, noop);
+      // The login screen sees its failure; until it takes it, a failure is no unhandled rejection.
+      token.catch(noop);
       return { parent: restored, token };
     },
     () => undefined,

@@ -68,24 +68,6 @@ describe('the home screen’s first requests, sent at sign-in', () => {
     expect(await requestsTo(server, 'get_topfeed')).toHaveLength(2);
   });
 
-  it.each([
-    { name: 'the same token again, before or after the screen took them: not sent again', next: 'same', pairs: 1 },
-    { name: 'another token: sent again', next: 'other', pairs: 2 },
-  ])('asked for twice, $name', async ({ next, pairs }) => {
-    const token = await server.signIn();
-    // The start-up's, with the token the login screen has not taken yet.
-    appData.authorization = '';
-    startHomeRequests(new ApiProvider(appData).withToken(token));
-    appData.authorization = token;
-    await takeHeadStart('feed');
-    if (next === 'other') await server.signIn('parent-2');
-    startHomeRequests(new ApiProvider(appData));
-    // Answered, so that whatever this call sent has reached the server.
-    await takeHeadStart('summary');
-    await waitFor(async () => expect(await requestsTo(server, 'get_topfeed')).toHaveLength(pairs));
-    expect(await feedPagesAsked(server)).toEqual(Array.from({ length: pairs }, () => '1'));
-  });
-
   it('are handed out once', async () => {
     await signInWithHeadStart();
     const feed = takeHeadStart('feed');

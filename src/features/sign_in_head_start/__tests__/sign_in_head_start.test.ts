@@ -41,20 +41,6 @@ describe('the token exchange started ahead', () => {
     await waitFor(async () => expect(await tokenExchanges()).toBe(asks));
   });
 
-  it.each([
-    { name: 'the server gives a token: told it, the token the login screen takes', fault: undefined, told: true },
-    { name: 'the server refuses: not told', fault: { body: '{"success": false}' }, told: false },
-    { name: 'the server fails: not told', fault: { status: 500 }, told: false },
-    { name: 'no connection: not told', fault: { drop: true }, told: false },
-  ])('tells whoever asked of the token before the login screen takes it; $name', async ({ fault, told }) => {
-    if (fault !== undefined) await server.fault({ endpoint: 'create_token', ...fault });
-    const onToken = jest.fn();
-    startTokenExchange(Promise.resolve(parent), new ApiProvider(appData), onToken);
-    const taken = await takeTokenExchange(parent);
-    const token = await taken?.token.catch(() => undefined);
-    expect(onToken.mock.calls).toEqual(told ? [[token]] : []);
-  });
-
   it('is none when none was started', async () => {
     expect(await takeTokenExchange(parent)).toBeUndefined();
   });
