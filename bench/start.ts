@@ -43,6 +43,12 @@
  * thread, as on a phone. The figure comes from one more start of each kind,
  * traced, whose time is not counted: tracing made a warm start here 0.7 to
  * 1.4 s slower.
+ *
+ * From the same traced start it prints where the time went: the stretches
+ * between the page's request, the look-up, the token exchange, the feed and
+ * summary, and the first card, each with the main thread's work split by
+ * kind (script, compiling, style and layout, paint, collection, idle). A
+ * stretch that is mostly idle waits for the network; a busy one for the page.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
