@@ -61,7 +61,6 @@ type Segment = { readonly start: number; readonly end: number; readonly share: S
 function ownWork(events: readonly TraceEvent[]): Segment[] {
   const sorted = events
     .filter((event) => event.ph === 'X' && (event.dur ?? 0) > 0)
-    .slice()
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const segments: Segment[] = [];
   const open: { end: number; share: Share; cursor: number }[] = [];

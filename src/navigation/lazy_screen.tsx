@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadError } from '@/components/screen/load_error';
+import { noop } from '@/lib/noop';
 import { theme } from '@/theme/colours';
 
 export type LazyScreen<P extends object> = {
@@ -10,8 +11,6 @@ export type LazyScreen<P extends object> = {
   /** Starts fetching the screen's code without showing it; settles when the fetch has ended, either way. */
   readonly prefetch: () => Promise<void>;
 };
-
-const none = () => undefined;
 
 /**
  * A screen whose code is fetched when it is first opened or prefetched (on
@@ -67,7 +66,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
 
-  return { Screen, prefetch: () => fetchCode().then(none, none) };
+  return { Screen, prefetch: () => fetchCode().then(noop, noop) };
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: theme.blank, justifyContent: 'center' } });
